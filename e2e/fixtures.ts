@@ -1,0 +1,121 @@
+// Shared fixtures of the browser tests: one stand-in per worker, reset before each test,
+// and an `app` handle that opens the test build against it.
+import { test as base, expect, type Page } from '@playwright/test';
+import { startDevServer, cityBase, type LoggedRequest, type ScriptedAnswer } from '../devserver/index.ts';
+
+type DevServer = Awaited<ReturnType<typeof startDevServer>>;
+
+/** Prefix of every preference key (the default build setting). */
+export const PREF_DOMAIN = 'zuvel';
+/** Keys kept in the secure store instead of the preferences store. */
+export const SECURE_KEYS = new Set(['Token', 'session_id']);
+/** How the web forms of the two stores name their local-storage entries. */
+export const prefStorageKey = (name: string) => `CapacitorStorage.${PREF_DOMAIN}/${name}`;
+export const secureStorageKey = (name: string) => `ZuvelSecure.${PREF_DOMAIN}/${name}`;
+export const storageKeyOf = (name: string) => (SECURE_KEYS.has(name) ? secureStorageKey(name) : prefStorageKey(name));
+
+export type StoredValues = Record<string, string | string[]>;
+
+export interface StandInControl {
+  origin: string;
+  central: string;
+  city(slug: string): string;
+  /** Script the next answer(s) of a full path ("/city/tehran/api/v1/init"). */
+  script(answer: ScriptedAnswer | ScriptedAnswer[]): void;
+  /** Every request that reached the stand-in since the test began, optionally of one path. */
+  requests(path?: string | RegExp): LoggedRequest[];
+  /** Waits until a request of the path has arrived and returns all of them. */
+  waitForRequests(path: string | RegExp, count?: number): Promise<LoggedRequest[]>;
+  server: DevServer;
+}
+
+export interface AppControl {
+  page: Page;
+  /** Seeds stored values (by key name: "Token", "Server", ...) and opens the app. */
+  open(options?: { stored?: StoredValues }): Promise<void>;
+  /** Reads a stored value by key name, as the app's stores keep it (null when absent). */
+  stored(name: string): Promise<string | null>;
+  /** Presses the device back key. */
+  back(): Promise<void>;
+  /** Calls a test hook of the platform layer: app.hook('launcher.records'). */
+  hook<T = unknown>(path: string, ...args: unknown[]): Promise<T>;
+}
+
+function matches(path: string, filter?: string | RegExp): boolean {
+  if (filter === undefined) return true;
+  return typeof filter === 'string' ? path === filter : filter.test(path);
+}
+
+export const test = base.extend<{ standIn: StandInControl; app: AppControl }, { devServer: DevServer }>({
+  devServer: [
+    async ({}, use) => {
+      const server = await startDevServer(0);
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  standIn: async ({ devServer }, use) => {
+    devServer.standIn.reset();
+    const control: StandInControl = {
+      origin: devServer.origin,
+      central: `${devServer.origin}/central`,
+      city: (slug) => cityBase(devServer.origin, slug),
+      script: (answer) => {
+        for (const a of Array.isArray(answer) ? answer : [answer]) devServer.standIn.script(a);
+      },
+      requests: (path) => devServer.standIn.requests().filter((r) => matches(r.path, path)),
+      waitForRequests: async (path, count = 1) => {
+        await expect.poll(() => control.requests(path).length, { message: `requests of ${String(path)}` }).toBeGreaterThanOrEqual(count);
+        return control.requests(path);
+      },
+      server: devServer,
+    };
+    await use(control);
+  },
+
+  app: async ({ page, standIn }, use) => {
+    const control: AppControl = {
+      page,
+      open: async (options = {}) => {
+        const entries: [string, string][] = [['zuvel.e2e.standIn', standIn.origin]];
+        for (const [name, value] of Object.entries(options.stored ?? {})) {
+          entries.push([storageKeyOf(name), Array.isArray(value) ? JSON.stringify(value) : value]);
+        }
+        // Seed once per test: a reload inside the test keeps what the app stored since.
+        await page.addInitScript((pairs: [string, string][]) => {
+          if (sessionStorage.getItem('zuvel.e2e.seeded')) return;
+          sessionStorage.setItem('zuvel.e2e.seeded', '1');
+          for (const [k, v] of pairs) localStorage.setItem(k, v);
+        }, entries);
+        await page.goto('/');
+      },
+      stored: (name) => page.evaluate((key) => localStorage.getItem(key), storageKeyOf(name)),
+      back: () => control.hook('back'),
+      hook: <T,>(path: string, ...args: unknown[]) =>
+        page.evaluate(
+          ({ path, args }) => {
+            let target: unknown = window.__zuvelTest;
+            let owner: unknown = undefined;
+            for (const part of path.split('.')) {
+              owner = target;
+              target = (target as Record<string, unknown> | undefined)?.[part];
+            }
+            if (typeof target === 'function') return (target as (...a: unknown[]) => unknown).apply(owner, args);
+            if (target === undefined) throw new Error(`no test hook ${path}`);
+            return target;
+          },
+          { path, args },
+        ) as Promise<T>,
+    };
+    await use(control);
+  },
+});
+
+export { expect };
+
+/** The body of a request decoded as JSON, for assertions next to the raw text. */
+export function bodyJson(request: LoggedRequest): unknown {
+  return JSON.parse(request.body);
+}
