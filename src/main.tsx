@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import './fonts.css';
 
 // First page until the shell takes over.
@@ -10,5 +10,24 @@ function FirstPage() {
   );
 }
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<FirstPage />);
+async function mountTestPage(root: Root): Promise<boolean> {
+  const { testPageName, loadTestPage } = await import('./testpages/index.ts');
+  const name = testPageName();
+  if (name === null) return false;
+  const Page = await loadTestPage(name);
+  if (!Page) return false;
+  root.render(<Page />);
+  return true;
+}
+
+const container = document.getElementById('root');
+if (container) {
+  const root = createRoot(container);
+  if (__TEST_HOOKS__) {
+    void mountTestPage(root).then((mounted) => {
+      if (!mounted) root.render(<FirstPage />);
+    });
+  } else {
+    root.render(<FirstPage />);
+  }
+}
