@@ -1,11 +1,13 @@
 import { envelope, type StandIn } from './server.ts';
 import { ACCEPTED_VERSIONS, CITIES } from './data.ts';
+import { registerTileRoutes } from './tiles.ts';
 
 export function cityBase(origin: string, slug: string): string {
   return `${origin}/city/${slug}`;
 }
 
 export function registerRoutes(standIn: StandIn): void {
+  registerTileRoutes(standIn);
   standIn.route('POST', /^\/central\/api\/v1\/center\/init$/, (req) =>
     envelope({
       version: ACCEPTED_VERSIONS,
