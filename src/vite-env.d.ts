@@ -18,4 +18,5 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_CACHE_PREFIX?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_PAYMENT_RETURN?: string;
+  readonly VITE_STORES_TILE_TOKEN?: string;
 }

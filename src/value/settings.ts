@@ -31,4 +31,14 @@ export const settings = {
   imageCachePrefix: pick(env.VITE_IMAGE_CACHE_PREFIX, 'zuvelImageCache'),
   appVersion: pick(env.VITE_APP_VERSION, __APP_PACKAGE_VERSION__),
   paymentReturn: pick(env.VITE_PAYMENT_RETURN, 'ir.zuvel.app://payment/return'),
+  storesTileToken: pick(env.VITE_STORES_TILE_TOKEN, 'dev-stores-tile-token'),
 } as const;
+
+function tileTemplate(token: string): string {
+  return `${settings.tileHost}/styles/v1/${settings.tileStyleOwner}/${settings.tileStyle}/tiles/256/{z}/{x}/{y}@2x?access_token=${encodeURIComponent(token)}`;
+}
+
+/** Raster tile template of the stores map (its own access token). */
+export const storesMapTileTemplate = tileTemplate(settings.storesTileToken);
+/** Raster tile template of the address picker, the taxi screen and the order maps. */
+export const mapTileTemplate = tileTemplate(settings.tileToken);
