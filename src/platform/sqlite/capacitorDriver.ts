@@ -1,0 +1,60 @@
+// The Capacitor community SQLite plugin: native on the device, jeep-sqlite (wasm) on the web.
+// Loaded with a dynamic import only, so neither lands in the first bundle.
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SqlDriver, SqlRow, SqlValue } from './types.ts';
+
+let webReady: Promise<void> | null = null;
+let sqlite: SQLiteConnection | null = null;
+
+async function prepareWeb(connection: SQLiteConnection): Promise<void> {
+  const { defineCustomElements } = await import('jeep-sqlite/loader');
+  defineCustomElements(window);
+  if (!document.querySelector('jeep-sqlite')) document.body.appendChild(document.createElement('jeep-sqlite'));
+  await customElements.whenDefined('jeep-sqlite');
+  await connection.initWebStore();
+}
+
+// The plugin names its files itself ("<name>SQLite.db"); give it the bare name.
+const pluginName = (name: string) => name.replace(/\.db$/i, '');
+
+export async function capacitorDriver(name: string, web: boolean): Promise<SqlDriver> {
+  const connection = (sqlite ??= new SQLiteConnection(CapacitorSQLite));
+  if (web) await (webReady ??= prepareWeb(connection));
+  const dbName = pluginName(name);
+  await connection.checkConnectionsConsistency().catch(() => undefined);
+  const exists = (await connection.isConnection(dbName, false)).result === true;
+  const db: SQLiteDBConnection = exists
+    ? await connection.retrieveConnection(dbName, false)
+    : await connection.createConnection(dbName, false, 'no-encryption', 1, false);
+  await db.open();
+
+  const values = (params: readonly SqlValue[]) => [...params];
+  return {
+    exec: async (sql, params) => {
+      if (params.length === 0) await db.execute(sql, false);
+      else await db.run(sql, values(params), false);
+    },
+    query: async (sql, params) => ((await db.query(sql, values(params))).values ?? []) as SqlRow[],
+    run: async (sql, params) => (await db.run(sql, values(params), false)).changes?.lastId ?? 0,
+    batch: async (statements) => {
+      if (statements.length === 0) return;
+      await db.executeSet(
+        statements.map((st) => ({ statement: st.sql, values: values(st.params ?? []) })),
+        false,
+      );
+    },
+    begin: async () => {
+      await db.beginTransaction();
+    },
+    commit: async () => {
+      await db.commitTransaction();
+    },
+    rollback: async () => {
+      await db.rollbackTransaction();
+    },
+    persist: async () => {
+      if (web) await connection.saveToStore(dbName);
+    },
+    close: () => db.close(),
+  };
+}

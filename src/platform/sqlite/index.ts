@@ -1,0 +1,2 @@
+export { openDatabase, databasePath, setSqliteDriverFactory, insertStatement } from './database.ts';
+export type * from './types.ts';

@@ -1,0 +1,63 @@
+// sql.js engine for unit tests. Each name keeps one in-memory database for the factory's life,
+// so opening a name again finds what was written before, as a file would.
+import initSqlJs, { type Database } from 'sql.js';
+import type { SqlDriver, SqlDriverFactory, SqlRow, SqlValue } from './types.ts';
+
+type SqlJs = Awaited<ReturnType<typeof initSqlJs>>;
+let engine: Promise<SqlJs> | null = null;
+
+function rows(db: Database, sql: string, params: readonly SqlValue[]): SqlRow[] {
+  const stmt = db.prepare(sql);
+  try {
+    stmt.bind([...params]);
+    const out: SqlRow[] = [];
+    while (stmt.step()) out.push(stmt.getAsObject());
+    return out;
+  } finally {
+    stmt.free();
+  }
+}
+
+function driverFor(db: Database): SqlDriver {
+  const exec = (sql: string, params: readonly SqlValue[]) => {
+    rows(db, sql, params);
+    return Promise.resolve();
+  };
+  return {
+    exec,
+    query: (sql, params) => Promise.resolve(rows(db, sql, params)),
+    run: (sql, params) => {
+      rows(db, sql, params);
+      return Promise.resolve(Number(rows(db, 'SELECT last_insert_rowid() AS id', [])[0]?.id ?? 0));
+    },
+    batch: (statements) => {
+      for (const st of statements) rows(db, st.sql, st.params ?? []);
+      return Promise.resolve();
+    },
+    begin: () => exec('BEGIN', []),
+    commit: () => exec('COMMIT', []),
+    rollback: () => exec('ROLLBACK', []),
+    persist: () => Promise.resolve(),
+    close: () => Promise.resolve(),
+  };
+}
+
+export interface SqlJsFiles {
+  factory: SqlDriverFactory;
+  /** The database behind a name, created empty when new: tests use it to prepare or inspect a file. */
+  file(name: string): Promise<Database>;
+}
+
+export function sqlJsFiles(): SqlJsFiles {
+  const files = new Map<string, Database>();
+  const file = async (name: string) => {
+    const SQL = await (engine ??= initSqlJs());
+    let db = files.get(name);
+    if (!db) {
+      db = new SQL.Database();
+      files.set(name, db);
+    }
+    return db;
+  };
+  return { file, factory: async (name) => driverFor(await file(name)) };
+}
