@@ -1,0 +1,72 @@
+// URL launcher: a can-launch test, then a launch outside the app.
+// Android: @capacitor/app-launcher. Web: window.open. Every call is recorded for tests.
+// Only addresses of known schemes are ever launched: a "javascript:" or "data:" address from a
+// server would otherwise run with the app's origin.
+import { Capacitor } from '@capacitor/core';
+import { exposeTestHook } from './testHooks.ts';
+
+export interface LaunchRecord {
+  op: 'canLaunch' | 'launch';
+  url: string | null;
+  /** What the call answered. */
+  result: boolean;
+}
+
+const LAUNCHABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'geo:', 'market:']);
+
+const records: LaunchRecord[] = [];
+let canLaunchAnswer: boolean | null = null;
+
+/** Whether the address is one the launcher may hand on (absolute, of a known scheme). */
+export function isLaunchableAddress(url: string | null | undefined): url is string {
+  if (typeof url !== 'string' || url.trim() === '') return false;
+  try {
+    return LAUNCHABLE_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** Whether some application can open the address. An absent or unsafe address cannot be. */
+export async function canLaunch(url: string | null | undefined): Promise<boolean> {
+  let result = isLaunchableAddress(url);
+  if (result && canLaunchAnswer !== null) result = canLaunchAnswer;
+  else if (result && Capacitor.isNativePlatform()) {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    result = (await AppLauncher.canOpenUrl({ url: url as string })).value;
+  }
+  records.push({ op: 'canLaunch', url: url ?? null, result });
+  return result;
+}
+
+/** Opens the address outside the app; false when it was refused or nothing opened it. */
+export async function launch(url: string | null | undefined): Promise<boolean> {
+  let result = false;
+  if (isLaunchableAddress(url)) {
+    if (Capacitor.isNativePlatform()) {
+      const { AppLauncher } = await import('@capacitor/app-launcher');
+      result = (await AppLauncher.openUrl({ url })).completed;
+    } else {
+      window.open(url, '_blank', 'noopener,noreferrer');
+      result = true;
+    }
+  }
+  records.push({ op: 'launch', url: url ?? null, result });
+  return result;
+}
+
+/** The calls so far, oldest first. */
+export function launcherRecords(): LaunchRecord[] {
+  return records.map((r) => ({ ...r }));
+}
+
+exposeTestHook('launcher', {
+  records: launcherRecords,
+  /** Makes canLaunch answer this for every launchable address (null: ask the platform). */
+  setCanLaunch: (answer: boolean | null) => {
+    canLaunchAnswer = answer;
+  },
+  clear: () => {
+    records.length = 0;
+  },
+});

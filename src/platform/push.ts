@@ -1,0 +1,19 @@
+// The push-notification service. No vendor SDK can be part of this build, so initialising only
+// notes that it was asked; the call returns at once either way.
+
+import { exposeTestHook } from './testHooks.ts';
+
+let requests = 0;
+
+/** Initialises the push service (its dialog flag stays at its default). Not awaited by callers. */
+export function initPushService(): void {
+  requests += 1;
+  console.info('[push] initialise requested');
+}
+
+/** How often initialisation was asked for in this run. */
+export function pushInitRequests(): number {
+  return requests;
+}
+
+exposeTestHook('push', { requests: () => requests });
