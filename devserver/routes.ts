@@ -1,13 +1,15 @@
 import { envelope, type StandIn } from './server.ts';
 import { ACCEPTED_VERSIONS, CITIES } from './data.ts';
-import { registerTileRoutes } from './tiles.ts';
+import { registerCityRoutes, UPDATE_FILE_PATH, UPDATE_FILE_SIZE } from './city.ts';
+import { registerMapirRoutes } from './mapir.ts';
+import { registerFileRoutes } from './files.ts';
+import type { DemoState } from './demo/state.ts';
 
 export function cityBase(origin: string, slug: string): string {
   return `${origin}/city/${slug}`;
 }
 
-export function registerRoutes(standIn: StandIn): void {
-  registerTileRoutes(standIn);
+export function registerRoutes(standIn: StandIn, state: DemoState): void {
   standIn.route('POST', /^\/central\/api\/v1\/center\/init$/, (req) =>
     envelope({
       version: ACCEPTED_VERSIONS,
@@ -17,28 +19,11 @@ export function registerRoutes(standIn: StandIn): void {
       about_us: `${req.origin}/pages/about`,
       privacy: `${req.origin}/pages/privacy`,
       term: `${req.origin}/pages/term`,
-      update_file: { apk: `${req.origin}/files/up.apk`, size: '1048576' },
+      update_file: { apk: `${req.origin}${UPDATE_FILE_PATH}`, size: String(UPDATE_FILE_SIZE) },
     }),
   );
-
-  standIn.route('POST', /^\/city\/([a-z]+)\/api\/v1\/init$/, (req) =>
-    envelope({
-      version: ACCEPTED_VERSIONS,
-      status: 'enable',
-      user: null,
-      stores: [],
-      delivery: '15000',
-      transport: [],
-      step_delivery_price: '5000',
-      stores_category: [],
-      map_token: 'dev-map-token',
-      about_us: `${req.origin}/pages/about`,
-      privacy: `${req.origin}/pages/privacy`,
-      term: `${req.origin}/pages/term`,
-      update_file: { apk: `${req.origin}/files/up.apk`, size: '1048576' },
-      app_bazar: `${req.origin}/store/app`,
-      active_tabs: { map: true, basket: true, transfer: true, profile: true },
-      need_auth: false,
-    }),
-  );
+  registerCityRoutes(standIn, state);
+  registerMapirRoutes(standIn);
+  registerFileRoutes(standIn);
+  // Further services of the stand-in register here, one line each.
 }
