@@ -1,0 +1,250 @@
+// The tiled map view over Leaflet (loaded on demand): tile layers, React-rendered markers with
+// anchors from the box's right and bottom edges, tappable solid and dotted lines.
+import type * as Leaflet from 'leaflet';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
+import { createCachedTileLayer } from './cachedTileLayer.ts';
+import { MapController } from './MapController.ts';
+import { anchorOffset, clampZoom, distanceToPolyline } from './mapMath.ts';
+import type { MapOptions, MarkerSpec, PolylineSpec, TileLayerSpec } from './types.ts';
+
+let leafletModule: Promise<typeof Leaflet> | null = null;
+
+/** Leaflet's code and CSS, fetched the first time a map is shown. */
+export function loadLeaflet(): Promise<typeof Leaflet> {
+  leafletModule ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([m]) => {
+    const withDefault = m as typeof Leaflet & { default?: typeof Leaflet };
+    return withDefault.default ?? m;
+  });
+  return leafletModule;
+}
+
+export interface MapViewProps {
+  options: MapOptions;
+  controller?: MapController;
+  tileLayers?: TileLayerSpec[];
+  markers?: MarkerSpec[];
+  polylines?: PolylineSpec[];
+  style?: CSSProperties;
+  className?: string;
+}
+
+const DEFAULT_TAP_DISTANCE = 10;
+
+interface MarkerEntry {
+  marker: Leaflet.Marker;
+  element: HTMLDivElement;
+}
+
+function placeMarkerElement(element: HTMLElement, spec: MarkerSpec): void {
+  const offset = anchorOffset(spec.size, spec.anchor);
+  element.style.width = `${String(spec.size.width)}px`;
+  element.style.height = `${String(spec.size.height)}px`;
+  element.style.left = `${String(-offset.x)}px`;
+  element.style.top = `${String(-offset.y)}px`;
+}
+
+function gestureFlags(gestures: MapOptions['gestures']): { pan: boolean; zoom: boolean } {
+  if (gestures === false) return { pan: false, zoom: false };
+  if (gestures === true || gestures === undefined) return { pan: true, zoom: true };
+  return { pan: gestures.pan ?? true, zoom: gestures.zoom ?? true };
+}
+
+export function MapView({ options, controller, tileLayers = [], markers = [], polylines = [], style, className }: MapViewProps) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const [map, setMap] = useState<{ L: typeof Leaflet; map: Leaflet.Map } | null>(null);
+  // Leaflet's handlers read the latest props through these.
+  const optionsRef = useRef(options);
+  const polylinesRef = useRef(polylines);
+  const tileLayersRef = useRef(tileLayers);
+  useLayoutEffect(() => {
+    optionsRef.current = options;
+    polylinesRef.current = polylines;
+    tileLayersRef.current = tileLayers;
+  });
+  const [ownController] = useState(() => new MapController());
+  const activeController = controller ?? ownController;
+  const markerEntries = useRef(new Map<string, MarkerEntry>());
+  const [markerElements, setMarkerElements] = useState<ReadonlyMap<string, HTMLDivElement>>(new Map());
+
+  // The map is made once, with the start camera; later option changes do not move it.
+  useEffect(() => {
+    let cancelled = false;
+    let made: Leaflet.Map | null = null;
+    const entries = markerEntries.current;
+    void loadLeaflet().then((L) => {
+      const container = containerRef.current;
+      if (cancelled || !container) return;
+      const o = optionsRef.current;
+      const limits = { minZoom: o.minZoom, maxZoom: o.maxZoom };
+      const g = gestureFlags(o.gestures);
+      made = L.map(container, {
+        zoomControl: false,
+        attributionControl: false,
+        zoomSnap: 0,
+        zoomDelta: 0.5,
+        wheelPxPerZoomLevel: 120,
+        bounceAtZoomLimits: false,
+        minZoom: o.minZoom,
+        maxZoom: o.maxZoom,
+        dragging: g.pan,
+        touchZoom: g.zoom,
+        doubleClickZoom: g.zoom,
+        scrollWheelZoom: g.zoom,
+        boxZoom: false,
+        keyboard: false,
+        inertia: g.pan,
+      });
+      const m = made;
+      const report = () => {
+        const c = m.getCenter();
+        optionsRef.current.onCameraChange?.({ center: { latitude: c.lat, longitude: c.lng }, zoom: m.getZoom() });
+      };
+      m.on('move zoom', report);
+      m.on('click', (event: Leaflet.LeafletMouseEvent) => {
+        for (const line of polylinesRef.current) {
+          if (!line.onTap) continue;
+          const screen = line.points.map((p) => m.latLngToContainerPoint([p.latitude, p.longitude]));
+          if (distanceToPolyline(event.containerPoint, screen) <= (line.tapDistance ?? DEFAULT_TAP_DISTANCE)) line.onTap();
+        }
+      });
+      m.setView([o.center.latitude, o.center.longitude], clampZoom(o.zoom, limits), { animate: false });
+      activeController.attach(m, limits);
+      setMap({ L, map: m });
+      // The first layout counts as a camera change.
+      report();
+    });
+    return () => {
+      cancelled = true;
+      activeController.dispose();
+      activeController.attach(null);
+      entries.clear();
+      made?.remove();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- made once per mount
+  }, []);
+
+  // Zoom limits may change; gestures likewise.
+  const { minZoom, maxZoom, gestures } = options;
+  useEffect(() => {
+    if (!map) return;
+    map.map.setMinZoom(minZoom);
+    map.map.setMaxZoom(maxZoom);
+    activeController.attach(map.map, { minZoom, maxZoom });
+    const g = gestureFlags(gestures);
+    for (const [handler, on] of [
+      [map.map.dragging, g.pan],
+      [map.map.touchZoom, g.zoom],
+      [map.map.doubleClickZoom, g.zoom],
+      [map.map.scrollWheelZoom, g.zoom],
+    ] as const) {
+      if (on) handler.enable();
+      else handler.disable();
+    }
+  }, [map, minZoom, maxZoom, gestures, activeController]);
+
+  // Tile layers: made again only when their description changes.
+  const tileKey = JSON.stringify(tileLayers.map((t) => [t.template, typeof t.source === 'function' ? 'custom' : t.source, t.minZoom, t.maxZoom]));
+  useEffect(() => {
+    if (!map) return;
+    const state = { cancelled: false };
+    const added: Leaflet.TileLayer[] = [];
+    void (async () => {
+      for (const spec of tileLayersRef.current) {
+        const layerOptions: Leaflet.TileLayerOptions = { tileSize: 256, minZoom: spec.minZoom, maxZoom: spec.maxZoom, subdomains: [''] };
+        // Beyond the tiles' own zoom range the nearest tiles are scaled.
+        if (spec.maxZoom !== undefined) layerOptions.maxNativeZoom = spec.maxZoom;
+        if (spec.minZoom !== undefined) layerOptions.minNativeZoom = spec.minZoom;
+        layerOptions.maxZoom = Math.max(spec.maxZoom ?? maxZoom, maxZoom);
+        layerOptions.minZoom = Math.min(spec.minZoom ?? minZoom, minZoom);
+        let layer: Leaflet.TileLayer;
+        try {
+          if (spec.source === 'plain') layer = map.L.tileLayer(spec.template, layerOptions);
+          else if (spec.source === 'cached') layer = createCachedTileLayer(map.L, spec.template, layerOptions);
+          else layer = await spec.source(spec.template, layerOptions, map.L);
+        } catch {
+          continue;
+        }
+        if (state.cancelled) return;
+        layer.addTo(map.map);
+        added.push(layer);
+      }
+    })();
+    return () => {
+      state.cancelled = true;
+      for (const layer of added) layer.remove();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed by the layers' description
+  }, [map, tileKey]);
+
+  // Markers: one element per key for the marker's whole life; point, size and anchor follow each redraw.
+  useEffect(() => {
+    if (!map) return;
+    const entries = markerEntries.current;
+    let changed = false;
+    const wanted = new Set(markers.map((m) => m.key));
+    for (const [key, entry] of entries) {
+      if (wanted.has(key)) continue;
+      entry.marker.remove();
+      entries.delete(key);
+      changed = true;
+    }
+    for (const spec of markers) {
+      let entry = entries.get(spec.key);
+      if (!entry) {
+        const element = document.createElement('div');
+        element.className = 'zuvel-marker';
+        element.style.position = 'absolute';
+        element.dataset.markerKey = spec.key;
+        const icon = map.L.divIcon({ className: 'zuvel-marker-box', html: element, iconSize: [0, 0], iconAnchor: [0, 0] });
+        const marker = map.L.marker([spec.point.latitude, spec.point.longitude], { icon, interactive: false, keyboard: false });
+        marker.addTo(map.map);
+        entry = { marker, element };
+        entries.set(spec.key, entry);
+        changed = true;
+      } else {
+        const at = entry.marker.getLatLng();
+        if (at.lat !== spec.point.latitude || at.lng !== spec.point.longitude) entry.marker.setLatLng([spec.point.latitude, spec.point.longitude]);
+      }
+      placeMarkerElement(entry.element, spec);
+    }
+    if (changed) setMarkerElements(new Map([...entries].map(([k, e]) => [k, e.element])));
+  }, [map, markers]);
+
+  // Lines: drawn again when their points or look change; taps are found by distance on the map's click.
+  const lineKey = JSON.stringify(polylines.map((p) => [p.key, p.points, p.color, p.width, p.opacity, p.dotted]));
+  useEffect(() => {
+    if (!map) return;
+    const drawn = polylinesRef.current.map((p) =>
+      map.L.polyline(
+        p.points.map((pt) => [pt.latitude, pt.longitude] as [number, number]),
+        {
+          color: p.color,
+          weight: p.width,
+          opacity: p.opacity ?? 1,
+          lineCap: 'round',
+          dashArray: p.dotted ? `0 ${String(p.width * 2)}` : undefined,
+          interactive: false,
+        },
+      ).addTo(map.map),
+    );
+    return () => {
+      for (const line of drawn) line.remove();
+    };
+  }, [map, lineKey]);
+
+  return (
+    <div
+      ref={containerRef}
+      dir="ltr"
+      className={className}
+      data-map-ready={map ? 'true' : 'false'}
+      style={{ direction: 'ltr', width: '100%', height: '100%', position: 'relative', ...style }}
+    >
+      {markers.map((m) => {
+        const element = markerElements.get(m.key);
+        return element ? createPortal(m.content, element, m.key) : null;
+      })}
+    </div>
+  );
+}

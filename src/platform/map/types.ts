@@ -1,0 +1,56 @@
+import type * as Leaflet from 'leaflet';
+import type { ReactNode } from 'react';
+import type { BoxSize, Camera, GeoPoint, MarkerAnchor } from './mapMath.ts';
+
+/** Makes a tile layer for a template: the app's tile source passes its own L.TileLayer here. */
+export type TileLayerFactory = (
+  template: string,
+  options: Leaflet.TileLayerOptions,
+  L: typeof Leaflet,
+) => Leaflet.TileLayer | Promise<Leaflet.TileLayer>;
+
+export interface TileLayerSpec {
+  /** Address template with {z}, {x}, {y} (and optionally {s}). */
+  template: string;
+  /** "plain": network tiles without a cache; "cached": the view's own cached source; or a factory. */
+  source: 'plain' | 'cached' | TileLayerFactory;
+  minZoom?: number;
+  maxZoom?: number;
+}
+
+export interface MarkerSpec {
+  /** Stable identity: the same key keeps the same marker element and its rendered content. */
+  key: string;
+  point: GeoPoint;
+  size: BoxSize;
+  anchor: MarkerAnchor;
+  content: ReactNode;
+}
+
+export interface PolylineSpec {
+  key: string;
+  points: GeoPoint[];
+  color: string;
+  width: number;
+  opacity?: number;
+  dotted?: boolean;
+  /** Called for a tap within tapDistance pixels of the line. */
+  onTap?: () => void;
+  tapDistance?: number;
+}
+
+export interface Gestures {
+  pan?: boolean;
+  zoom?: boolean;
+}
+
+export interface MapOptions {
+  /** Start camera: used when the map is made, later changes do not move it. */
+  center: GeoPoint;
+  zoom: number;
+  minZoom: number;
+  maxZoom: number;
+  gestures?: boolean | Gestures;
+  /** Every camera change (gesture steps, moves, animation ticks) and the first layout. */
+  onCameraChange?: (camera: Camera) => void;
+}
