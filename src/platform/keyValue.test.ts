@@ -22,8 +22,9 @@ describe('key-value store', () => {
     void store.setString('a', '2');
     void store.remove('a');
     expect(await store.getString('a')).toBeNull();
-    const saved = store.setString('a', '3');
+    await store.setString('a', '3');
     expect(inner.data.size).toBe(0);
+    const saved = store.flush();
     for (let i = 0; i < 4; i++) {
       release();
       await Promise.resolve();
@@ -58,15 +59,17 @@ describe('key-value store', () => {
     expect(await store.getString('k')).toBe('new');
   });
 
-  it('a failed save does not stop the saves after it', async () => {
+  it('a failed save does not stop the saves after it and is reported by flush', async () => {
     const inner = memoryBackend();
     let fail = true;
     const store = createKeyValueStore({
       ...inner,
       set: (k, v) => (fail ? ((fail = false), Promise.reject(new Error('disk'))) : inner.set(k, v)),
     });
-    await expect(store.setString('a', '1')).rejects.toThrow('disk');
+    await store.setString('a', '1');
     await store.setString('b', '2');
+    await expect(store.flush()).rejects.toThrow('disk');
     expect(inner.data.get('b')).toBe('2');
+    await store.flush();
   });
 });

@@ -10,12 +10,15 @@ export interface KeyValueBackend {
 
 export interface KeyValueStore {
   getString(key: string): Promise<string | null>;
-  /** A value of null or undefined removes the key. The change is visible at once; the promise settles once it is saved. */
+  /**
+   * A value of null or undefined removes the key. The change is visible at once and the promise
+   * settles at once; saving goes on in the background (see `flush`).
+   */
   setString(key: string, value: string | null | undefined): Promise<void>;
   getStringList(key: string): Promise<string[] | null>;
   setStringList(key: string, value: readonly string[] | null | undefined): Promise<void>;
   remove(key: string): Promise<void>;
-  /** Settles when every write made so far has been saved. */
+  /** Settles when every write made so far has been saved; fails if one of them could not be. */
   flush(): Promise<void>;
 }
 
@@ -36,14 +39,19 @@ export function createKeyValueStore(backend: KeyValueBackend): KeyValueStore {
   // Bumped on every write of a key, so a backend read that raced a write never overwrites it.
   const writeCount = new Map<string, number>();
   let queue: Promise<void> = Promise.resolve();
+  let failed: Error | null = null;
 
   const write = (key: string, value: string | null): Promise<void> => {
     known.set(key, value);
     writeCount.set(key, (writeCount.get(key) ?? 0) + 1);
-    const op = queue.then(() => (value === null ? backend.remove(key) : backend.set(key, value)));
-    // A failed save must not stop the saves queued after it.
-    queue = op.catch(() => undefined);
-    return op;
+    // A failed save must not stop the saves queued after it. Only the key is logged: values can be secrets.
+    queue = queue
+      .then(() => (value === null ? backend.remove(key) : backend.set(key, value)))
+      .catch((error: unknown) => {
+        failed = error instanceof Error ? error : new Error(`saving ${key} failed`);
+        console.warn(`storage: saving ${key} failed`);
+      });
+    return Promise.resolve();
   };
 
   const read = async (key: string): Promise<string | null> => {
@@ -61,7 +69,12 @@ export function createKeyValueStore(backend: KeyValueBackend): KeyValueStore {
     getStringList: async (key) => parseStringList(await read(key)),
     setStringList: (key, value) => write(key, value == null ? null : JSON.stringify(value)),
     remove: (key) => write(key, null),
-    flush: () => queue,
+    flush: async () => {
+      await queue;
+      const error = failed;
+      failed = null;
+      if (error !== null) throw error;
+    },
   };
 }
 
