@@ -29,9 +29,12 @@ export function NetworkImage({ url, cacheName, placeholder, fit = 'fill', style,
   useEffect(() => {
     if (!url) return;
     let alive = true;
+    let made: string | null = null;
     loader(url, cacheName).then(
       (src) => {
+        if (src.startsWith('blob:')) made = src;
         if (alive) setState({ url, src, failed: false });
+        else if (made) URL.revokeObjectURL(made);
       },
       () => {
         if (alive) setState({ url, src: null, failed: true });
@@ -39,6 +42,8 @@ export function NetworkImage({ url, cacheName, placeholder, fit = 'fill', style,
     );
     return () => {
       alive = false;
+      // The object address is ours to release once the picture is gone.
+      if (made) URL.revokeObjectURL(made);
     };
   }, [url, cacheName, loader]);
 
