@@ -100,10 +100,8 @@ export interface Kind<T> {
   readonly late?: boolean;
 }
 
-/** Something with a reader, i.e. a record class. */
-export interface Reader<T> {
-  fromJson(value: unknown, path?: string): T;
-}
+/** A record class: made empty by `new`, read by `fromJson`. */
+export type Reader<T> = (new () => T) & { fromJson(value: unknown, path?: string): unknown };
 
 export interface JsonRecord {
   toJson(): JsonObject;
@@ -211,7 +209,7 @@ export function obj<T extends JsonRecord>(ref: () => Reader<T>): Kind<T | null> 
     initial: nullInitial,
     read(value, path) {
       if (value === undefined || value === null) return null;
-      return ref().fromJson(value, path);
+      return ref().fromJson(value, path) as T;
     },
     write: (value) => value?.toJson(),
   };
@@ -225,7 +223,7 @@ export function list<T extends JsonRecord>(ref: () => Reader<T>): Kind<T[] | nul
       if (value === undefined || value === null) return null;
       if (!Array.isArray(value)) fail(path, 'a list', value);
       const reader = ref();
-      return value.map((element: unknown, i) => reader.fromJson(element, `${path}[${i}]`));
+      return value.map((element: unknown, i) => reader.fromJson(element, `${path}[${i}]`) as T);
     },
     write: (value) => value?.map((r) => r.toJson()),
   };
@@ -237,7 +235,7 @@ export function longerThan10<T extends JsonRecord>(ref: () => Reader<T>): Kind<T
     initial: nullInitial,
     read(value, path) {
       if (textForm(value).length <= 10) return null;
-      return ref().fromJson(value, path);
+      return ref().fromJson(value, path) as T;
     },
     write: (value) => value?.toJson(),
   };
@@ -303,7 +301,7 @@ export function record<const F extends Fields>(fields: F): RecordBase<F> {
       return target;
     }
 
-    static fromAnswer(this: Reader<unknown>, text: string): unknown {
+    static fromAnswer(this: { fromJson(value: unknown): unknown }, text: string): unknown {
       return this.fromJson(decodeJson(text));
     }
 
