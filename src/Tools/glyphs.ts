@@ -1,0 +1,22 @@
+// Glyphs the screens name by icon font and code point, as shipped in our font files.
+import type { IconFamily } from './IconFont.tsx';
+
+export interface NamedGlyph {
+  family: IconFamily;
+  code: number;
+}
+
+export const glyphs = {
+  /** Stores-map tab. */
+  mapTab: { family: 'FontAwesome5_Solid', code: 0xf279 },
+  /** Cart tab. */
+  cartTab: { family: 'SimpleLineIcons', code: 0xe04d },
+  /** Taxi tab. */
+  taxiTab: { family: 'MaterialIcons', code: 0xe559 },
+  /** Clearing icon of a selected category chip (close-circle). */
+  chipClear: { family: 'Ionicons', code: 0xeb4c },
+  /** Driving-directions button of the courier's order view. */
+  routing: { family: 'Entypo', code: 0xf1f2 },
+  /** Default store-category symbol (store). */
+  defaultCategory: { family: 'MaterialCommunityIcons', code: 0xf04dc },
+} as const satisfies Record<string, NamedGlyph>;
