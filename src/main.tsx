@@ -1,12 +1,44 @@
 import { createRoot, type Root } from 'react-dom/client';
 import './fonts.css';
+import { ModelScope, currentModelRegistry, type ModelType } from './platform/modelScope.tsx';
+import { PageStackHost } from './platform/pageStack.tsx';
+import { imageCacheSettings } from './platform/imageCacheSettings.ts';
+import { exposeTestHook } from './platform/testHooks.ts';
+import { AddCart } from './provider/AddCart.ts';
+import { CustomProvider } from './provider/CustomProvider.ts';
+import { DisableEnable } from './provider/DisableEnable.ts';
+import { SplashLoadingPage } from './page/SplashLoading.tsx';
 
-// First page until the shell takes over.
-function FirstPage() {
+/** The app binding: the platform's standard one with a larger decoded-image cache. */
+export class CustomImageCache {
+  private static binding: CustomImageCache | null = null;
+
+  static readonly maximumSizeBytes = 6625960000;
+
+  /** The binding of the run, made by the first call. */
+  static ensureInitialized(): CustomImageCache {
+    if (!CustomImageCache.binding) {
+      CustomImageCache.binding = new CustomImageCache();
+      CustomImageCache.binding.createImageCache();
+    }
+    return CustomImageCache.binding;
+  }
+
+  /** Sets the byte limit and leaves the count limit at its default. */
+  createImageCache(): typeof imageCacheSettings {
+    imageCacheSettings.maximumSizeBytes = CustomImageCache.maximumSizeBytes;
+    return imageCacheSettings;
+  }
+}
+
+/** Outermost first. */
+export const appModels: readonly ModelType[] = [AddCart, CustomProvider, DisableEnable];
+
+export function MyApp() {
   return (
-    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', background: '#673AB7' }}>
-      <span style={{ color: '#fff', fontSize: 32, fontWeight: 700 }}>ZUVEL</span>
-    </div>
+    <ModelScope models={appModels}>
+      <PageStackHost initial={<SplashLoadingPage />} />
+    </ModelScope>
   );
 }
 
@@ -20,14 +52,30 @@ async function mountTestPage(root: Root): Promise<boolean> {
   return true;
 }
 
-const container = document.getElementById('root');
-if (container) {
+exposeTestHook('shell', {
+  madeModels: () => {
+    const registry = currentModelRegistry();
+    // Named here: builds shorten class names.
+    const named: [ModelType, string][] = [[AddCart, 'AddCart'], [CustomProvider, 'CustomProvider'], [DisableEnable, 'DisableEnable']];
+    return registry ? named.filter(([type]) => registry.isMade(type)).map(([, name]) => name) : [];
+  },
+  imageCache: () => ({ maximumSize: imageCacheSettings.maximumSize, maximumSizeBytes: imageCacheSettings.maximumSizeBytes }),
+});
+
+export function main(): void {
+  CustomImageCache.ensureInitialized();
+  document.title = 'ZUVEL';
+  document.documentElement.lang = 'en-US';
+  const container = document.getElementById('root');
+  if (!container) return;
   const root = createRoot(container);
   if (__TEST_HOOKS__) {
     void mountTestPage(root).then((mounted) => {
-      if (!mounted) root.render(<FirstPage />);
+      if (!mounted) root.render(<MyApp />);
     });
   } else {
-    root.render(<FirstPage />);
+    root.render(<MyApp />);
   }
 }
+
+main();
