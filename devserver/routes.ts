@@ -3,6 +3,8 @@ import { ACCEPTED_VERSIONS, CITIES } from './data.ts';
 import { registerCityRoutes, UPDATE_FILE_PATH, UPDATE_FILE_SIZE } from './city.ts';
 import { registerMapirRoutes } from './mapir.ts';
 import { registerFileRoutes } from './files.ts';
+import { registerTileRoutes } from './tiles.ts';
+import { registerPaymentRoutes } from './pay.ts';
 import type { DemoState } from './demo/state.ts';
 
 export function cityBase(origin: string, slug: string): string {
@@ -25,5 +27,7 @@ export function registerRoutes(standIn: StandIn, state: DemoState): void {
   registerCityRoutes(standIn, state);
   registerMapirRoutes(standIn);
   registerFileRoutes(standIn);
+  registerTileRoutes(standIn);
+  registerPaymentRoutes(standIn, state);
   // Further services of the stand-in register here, one line each.
 }
