@@ -1,12 +1,16 @@
 // Links into the app: the one that started it and those that arrive while it runs.
 // Android: the App plugin's launch URL and "appUrlOpen". Web: the stand-in's payment page hands
-// its return link to the app window (BroadcastChannel, or postMessage from the page it opened).
+// its return link to the app window: postMessage, or its BroadcastChannel passed on by a relay
+// page of the stand-in that the app frames. Only messages of our own origin and the stand-in's count.
 import { Capacitor } from '@capacitor/core';
 import { LinkHub, type LinkErrorListener, type LinkListener } from './linkHub.ts';
 import { exposeTestHook } from './testHooks.ts';
+import { settings } from '../value/settings.ts';
 
 /** Name of the channel and message type by which a web page hands a link to the app. */
 export const WEB_LINK_CHANNEL = 'zuvel.deepLink';
+const RELAY_PATH = '/payment/relay';
+const RELAY_WAIT_MS = 3000;
 
 export interface WebLinkMessage {
   type: typeof WEB_LINK_CHANNEL;
@@ -31,10 +35,27 @@ function startNative(): Promise<void> {
   });
 }
 
+function standInOrigin(): string | null {
+  try {
+    return new URL(settings.centralServerAddress).origin;
+  } catch {
+    return null;
+  }
+}
+
 function startWeb(): Promise<void> {
   if (typeof window === 'undefined') return Promise.resolve();
+  const relay = standInOrigin();
+  const trusted = new Set([window.location.origin]);
+  if (relay) trusted.add(relay);
+  let relayReady: () => void = () => {};
+  const ready = new Promise<void>((resolve) => {
+    relayReady = resolve;
+  });
   window.addEventListener('message', (event: MessageEvent<unknown>) => {
+    if (!trusted.has(event.origin)) return;
     if (isWebLinkMessage(event.data)) hub.deliver(event.data.url);
+    else if ((event.data as { type?: unknown } | null)?.type === `${WEB_LINK_CHANNEL}.relayReady`) relayReady();
   });
   if (typeof BroadcastChannel !== 'undefined') {
     const channel = new BroadcastChannel(WEB_LINK_CHANNEL);
@@ -42,7 +63,15 @@ function startWeb(): Promise<void> {
       if (isWebLinkMessage(event.data)) hub.deliver(event.data.url);
     };
   }
-  return Promise.resolve();
+  if (!relay || relay === window.location.origin) return Promise.resolve();
+  const frame = document.createElement('iframe');
+  frame.src = `${relay}${RELAY_PATH}`;
+  frame.title = 'payment return';
+  frame.setAttribute('aria-hidden', 'true');
+  frame.tabIndex = -1;
+  frame.style.cssText = 'position:absolute;width:0;height:0;border:0;visibility:hidden';
+  document.body.appendChild(frame);
+  return Promise.race([ready, new Promise<void>((resolve) => setTimeout(resolve, RELAY_WAIT_MS))]);
 }
 
 function ensureStarted(): Promise<void> {
@@ -80,4 +109,6 @@ exposeTestHook('deepLinks', {
     hub.fail(new Error(message));
   },
   subscribers: () => hub.subscriberCount,
+  /** Settles once incoming links can arrive (the browser relay is listening). */
+  ready: () => ensureStarted(),
 });
