@@ -33,7 +33,26 @@ function picture(kind: string, name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${String(size)}" height="${String(size)}" viewBox="0 0 ${String(size)} ${String(size)}"><rect width="100%" height="100%" fill="#${colour}"/>${shape}</svg>`;
 }
 
+const PAGES: Record<string, { title: string; body: string }> = {
+  about: { title: 'درباره زوول', body: 'زوول سامانه سفارش آنلاین از فروشگاه های شهر، درخواست تاکسی و پیک است. این صفحه نمونه ای از سرور محلی است.' },
+  privacy: { title: 'حریم خصوصی', body: 'اطلاعات حساب شما تنها برای انجام سفارش ها به کار می رود و در اختیار دیگران قرار نمی گیرد.' },
+  term: { title: 'قوانین و مقررات', body: 'ثبت سفارش به معنی پذیرش قوانین زوول است. هزینه ارسال پیش از ثبت سفارش نمایش داده می شود.' },
+  app: { title: 'زوول در فروشگاه برنامه ها', body: 'نسخه تازه زوول را از این صفحه دریافت کنید.' },
+};
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>` +
+    `<style>body{font-family:sans-serif;margin:16px;line-height:1.8;color:#222}h1{color:#673AB7;font-size:20px}</style></head>` +
+    `<body><h1>${title}</h1><p>${body}</p></body></html>`;
+}
+
 export function registerFileRoutes(standIn: StandIn): void {
+  // The web pages that start-up answers name (about, privacy, terms) and the app-store page.
+  standIn.route('GET', /^\/(?:pages\/(about|privacy|term)|store\/(app))$/, (_req, [name, store]) => {
+    const entry = PAGES[name ?? store ?? ''] ?? PAGES.about;
+    return { status: 200, body: page(entry?.title ?? '', entry?.body ?? ''), headers: { 'Content-Type': 'text/html; charset=utf-8' } };
+  });
+
   standIn.route('*', new RegExp(`^${UPDATE_FILE_PATH.replace(/\./g, '\\.')}$`), (): DevResponse => {
     const body = updatePackage();
     return {
