@@ -1,0 +1,28 @@
+// The page at which start-up stops while the service is switched off. Its retry pushes a new
+// splash over it, so this page stays beneath whatever the new start-up opens.
+import { usePageEntry } from '../platform/pageStack.tsx';
+import { PageFrame, useFrameKey } from '../platform/pageFrame.tsx';
+import { SplashLoadingPage } from './SplashLoading.tsx';
+import { ActionCard, CentredColumn, GateCard, TintedAsset } from './startupParts.tsx';
+
+export const ENABLE_TEXT = 'برنامه درحال بازسازی میباشد لطفا بعدا مراجعه فرمایید';
+
+export function EnablePage() {
+  const entry = usePageEntry();
+  const frame = useFrameKey();
+  return (
+    <PageFrame frameKey={frame} background="#fff">
+      <CentredColumn>
+        <TintedAsset name="enable" width={200} height={200} />
+        <GateCard message={ENABLE_TEXT}>
+          <ActionCard
+            label="تلاش مجدد"
+            onTap={() => {
+              void entry.push(<SplashLoadingPage />);
+            }}
+          />
+        </GateCard>
+      </CentredColumn>
+    </PageFrame>
+  );
+}

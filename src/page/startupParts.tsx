@@ -1,0 +1,112 @@
+// Small pieces the start-up pages share: an asset picture drawn in one colour, the tappable
+// card in the app colour, and the ball-pulse loading indicator.
+import type { CSSProperties, ReactNode } from 'react';
+
+// The app colour and font, kept here rather than imported from the theme module so that the
+// splash, which uses these pieces, does not make the themes before its first paint.
+export const appColor = '#673AB7';
+export const appFont = "'iranSans', sans-serif";
+
+/** "assets/images/<name>.png" drawn in a single colour (the picture's shape as a mask). */
+export function TintedAsset({ name, width, height, color = appColor }: { name: string; width: number | string; height: number | string; color?: string }) {
+  const url = `url(assets/images/${name}.png)`;
+  const mask: CSSProperties = {
+    maskImage: url,
+    WebkitMaskImage: url,
+    maskSize: 'contain',
+    WebkitMaskSize: 'contain',
+    maskRepeat: 'no-repeat',
+    WebkitMaskRepeat: 'no-repeat',
+    maskPosition: 'center',
+    WebkitMaskPosition: 'center',
+  };
+  return <div role="img" aria-label={name} style={{ width, height, background: color, flexShrink: 0, ...mask }} />;
+}
+
+/** A tappable card in the app colour with a white label. */
+export function ActionCard({ label, onTap, style }: { label: string; onTap: () => void; style?: CSSProperties }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'block',
+        width: '100%',
+        margin: '6px 0',
+        padding: '12px 16px',
+        border: 'none',
+        borderRadius: 6,
+        background: appColor,
+        color: '#fff',
+        fontFamily: appFont,
+        fontSize: 14,
+        boxShadow: '0 2px 4px rgba(0,0,0,0.25)',
+        cursor: 'pointer',
+        ...style,
+      }}
+    >
+      <span dir="rtl">{label}</span>
+    </button>
+  );
+}
+
+const PULSE_STYLE = `@keyframes zuvel-ball-pulse { 0%, 80%, 100% { transform: scale(0.1); opacity: 0.3; } 40% { transform: scale(1); opacity: 1; } }`;
+
+/** Three balls pulsing one after another, in the app colour. */
+export function BallPulse({ size = 12, color = appColor }: { size?: number; color?: string }) {
+  return (
+    <div role="progressbar" aria-label="loading" style={{ display: 'flex', gap: size / 2, alignItems: 'center', justifyContent: 'center', height: size * 2 }}>
+      <style>{PULSE_STYLE}</style>
+      {[0, 1, 2].map((i) => (
+        <span
+          key={i}
+          style={{
+            width: size,
+            height: size,
+            borderRadius: '50%',
+            background: color,
+            animation: `zuvel-ball-pulse 1s ${String(i * 0.16)}s infinite ease-in-out both`,
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** A centred page column on white, left to right, as the gate pages lay out. */
+export function CentredColumn({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        padding: 16,
+        boxSizing: 'border-box',
+        fontFamily: appFont,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The card of the gate pages, holding their message, the brand name and their controls. */
+export function GateCard({ message, children }: { message: string; children: ReactNode }) {
+  const text: CSSProperties = { fontFamily: appFont, fontSize: 18, margin: '6px 0', color: 'rgba(0,0,0,0.87)' };
+  return (
+    <div style={{ width: '100%', maxWidth: 360, marginTop: 16, padding: 16, boxSizing: 'border-box', borderRadius: 8, background: '#fff', boxShadow: '0 2px 6px rgba(0,0,0,0.2)' }}>
+      <p dir="rtl" style={text}>
+        {message}
+      </p>
+      <p dir="rtl" style={text}>
+        زوول
+      </p>
+      {children}
+    </div>
+  );
+}
