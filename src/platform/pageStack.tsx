@@ -46,7 +46,7 @@ export function popTop(result?: unknown): boolean {
 export interface PageEntry {
   readonly id: number;
   readonly kind: 'page' | 'dialog';
-  /** True while this entry is the top of the stack (redraws when that changes). */
+  /** True while this entry is the top of the stack, read when asked (useIsTop() redraws on change). */
   readonly isTop: boolean;
   /** True while this entry is still on the stack. */
   readonly isOnStack: () => boolean;
@@ -70,21 +70,29 @@ function useEntryContext(hook: string): EntryContextValue {
   return value;
 }
 
+/** The calling entry's handle; the same object for the entry's whole life (safe in effect deps). */
 export function usePageEntry(): PageEntry {
   const { stack, entry } = useEntryContext('usePageEntry');
-  const isTop = useSyncExternalStore(stack.subscribe, () => stack.isTop(entry.id));
   return useMemo(
     () => ({
       id: entry.id,
       kind: entry.kind,
-      isTop,
+      get isTop() {
+        return stack.isTop(entry.id);
+      },
       isOnStack: () => stack.has(entry.id),
       push: <T,>(element: ReactNode, options?: PushOptions) => stack.push<T>(element, options),
       replace: <T,>(element: ReactNode, options?: PushOptions) => stack.replace<T>(entry.id, element, options),
       pop: (result?: unknown) => stack.remove(entry.id, result),
     }),
-    [stack, entry, isTop],
+    [stack, entry],
   );
+}
+
+/** Whether the calling entry is the top of the stack; redraws when that changes. */
+export function useIsTop(): boolean {
+  const { stack, entry } = useEntryContext('useIsTop');
+  return useSyncExternalStore(stack.subscribe, () => stack.isTop(entry.id));
 }
 
 /** The stack that holds the calling page (the root stack unless a host was given another). */
