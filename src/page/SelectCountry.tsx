@@ -13,7 +13,7 @@ import { CityChoice, loadCities } from './cityChoice.ts';
 import { CITY_TITLE, CityRow, CitySearchBox } from './cityListParts.tsx';
 import { LoadigPafeGetFromServer } from './LoadingPageGetFromServer.tsx';
 import { plainPost } from './startupRun.ts';
-import { BallPulse, TintedAsset } from './startupParts.tsx';
+import { BallPulse } from './startupParts.tsx';
 
 const SHEET_MIN = 0.6;
 const SHEET_MAX = 0.9;
@@ -110,7 +110,7 @@ export function SelectCountry() {
       <RtlAppTheme>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}>
           <div style={{ marginTop: '8%' }}>
-            <TintedAsset name="location" width={220} height={220} color="#673AB7" />
+            <img src="assets/images/location.png" alt="location" style={{ width: 200, height: 200 }} />
           </div>
         </div>
         <div
