@@ -12,7 +12,8 @@ export interface CacheDependencies {
 }
 
 async function fetchBytes(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
+  // This cache decides freshness; the web view's own HTTP cache would keep emptied objects.
+  const response = await fetch(url, { cache: 'no-store' });
   if (!response.ok) throw new Error(`Download failed with status ${String(response.status)}`);
   return new Uint8Array(await response.arrayBuffer());
 }
