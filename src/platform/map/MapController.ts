@@ -25,6 +25,13 @@ export class MapController implements CameraTarget {
     return { center: { latitude: c.lat, longitude: c.lng }, zoom: this.map.getZoom() };
   }
 
+  /** Where a point lies in the map's box, in CSS pixels from its top-left corner; null before layout. */
+  toScreen(point: GeoPoint): { x: number; y: number } | null {
+    if (!this.map) return null;
+    const p = this.map.latLngToContainerPoint([point.latitude, point.longitude]);
+    return { x: p.x, y: p.y };
+  }
+
   move(camera: Camera): void;
   move(center: GeoPoint, zoom: number): void;
   move(a: Camera | GeoPoint, zoom?: number): void {
