@@ -16,13 +16,13 @@ test('map tiles load through the file cache, and a second load reads them from i
   expect(new Set(first.map((r) => r.path)).size).toBe(first.length);
   expect(await loadedTiles.first().getAttribute('src')).toMatch(/^blob:/);
   await expect.poll(() => loadedTiles.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth === 256))).toBe(true);
-  await expect(page.getByTestId('picture')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'picture' })).toBeVisible();
   const firstPicture = standIn.requests(/\/tiles\/256\/1\/0\/0/).length;
   expect(firstPicture).toBe(1);
 
   await page.reload();
   await expect.poll(() => loadedTiles.count()).toBe(first.length);
-  await expect(page.getByTestId('picture')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'picture' })).toBeVisible();
   expect(standIn.requests(TILE)).toHaveLength(first.length);
   expect(standIn.requests(/\/tiles\/256\/1\/0\/0/)).toHaveLength(1);
 

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { MapView } from '../platform/map/index.ts';
 import { CustomMapCachNetwork } from '../Tools/CustomMapCachNetwork.ts';
-import { CachedNetworkImage } from '../Tools/CachedNetworkImage.tsx';
+import { NetworkImage } from '../Tools/NetworkImage.tsx';
 import { CustomCacheManagerData } from '../Tools/CustomCacheManagerData.ts';
 import { mapTileTemplate, settings } from '../value/settings.ts';
 
@@ -16,10 +16,11 @@ export default function TileCachePage() {
   return (
     <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <p data-testid="cache-folder">{CustomCacheManagerData.folder()}</p>
-      <CachedNetworkImage
-        data-testid="picture"
-        imageUrl={`${settings.tileHost}/styles/v1/zuvel/streets/tiles/256/1/0/0@2x?access_token=picture`}
-        cacheManager={cache}
+      <NetworkImage
+        url={`${settings.tileHost}/styles/v1/zuvel/streets/tiles/256/1/0/0@2x?access_token=picture`}
+        cacheName="Image"
+        placeholder={null}
+        alt="picture"
         style={{ width: 64, height: 64 }}
       />
       <button type="button" onClick={() => void cache.emptyCache().then(() => { setEmptied(true); })}>
