@@ -120,6 +120,9 @@ export function registerMapirRoutes(standIn: StandIn): void {
     }
     const [fromLng = 0, fromLat = 0] = a;
     const [toLng = 0, toLat = 0] = b;
-    return json(routeAnswer({ lat: fromLat, lng: fromLng }, { lat: toLat, lng: toLng }));
+    const answer = routeAnswer({ lat: fromLat, lng: fromLng }, { lat: toLat, lng: toLng });
+    // Like the routing service, only "alternatives=true" brings more than one route.
+    if (req.query.get('alternatives') !== 'true') answer.routes = answer.routes.slice(0, 1);
+    return json(answer);
   });
 }
