@@ -66,7 +66,7 @@ const messageStyle: CSSProperties = {
   whiteSpace: 'pre-wrap',
 };
 
-function CloseButton({ onClose }: { onClose: () => void }) {
+function CloseButton({ onClose, color = '#616161' }: { onClose: () => void; color?: string }) {
   return (
     <button
       type="button"
@@ -83,7 +83,8 @@ function CloseButton({ onClose }: { onClose: () => void }) {
         background: 'transparent',
         fontSize: 22,
         lineHeight: '32px',
-        color: '#616161',
+        color,
+        textShadow: color === '#fff' ? '0 0 3px rgba(0,0,0,0.6)' : undefined,
         cursor: 'pointer',
         padding: 0,
       }}
@@ -258,7 +259,7 @@ function ensureGlowKeyframes(): void {
   if (document.getElementById(GLOW_STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = GLOW_STYLE_ID;
-  style.textContent = '@keyframes zuvel-taxi-glow { from { transform: scale(0.32); opacity: 0.9; } to { transform: scale(1); opacity: 0; } }';
+  style.textContent = '@keyframes zuvel-taxi-glow { from { transform: scale(0.3); opacity: 0.7; } to { transform: scale(1); opacity: 0; } }';
   document.head.appendChild(style);
 }
 
@@ -269,7 +270,7 @@ function TaxiOverlay() {
     inset: 0,
     borderRadius: '50%',
     background: '#FFC107',
-    animation: 'zuvel-taxi-glow 1250ms ease-out infinite',
+    animation: 'zuvel-taxi-glow 1250ms ease-out infinite both',
   };
   return (
     <div data-testid="taxi-dialog" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
@@ -319,6 +320,7 @@ function ProductPicture({ url, onOpen }: { url: string; onOpen: () => void }) {
       src={src}
       alt="product"
       data-failed={failed || undefined}
+      data-source={src === packPicture ? 'pack' : 'cache'}
       onClick={onOpen}
       style={{ width: '100%', height: '100%', objectFit: src === packPicture ? 'contain' : 'cover', display: 'block', cursor: 'zoom-in' }}
     />
@@ -337,7 +339,7 @@ export function showSimpleCustomDialog(url: string): InfoDialogHandle {
             void import('./HeroPhotoViewWrapper.tsx').then(({ HeroPhotoViewWrapper }) => pushPage(<HeroPhotoViewWrapper imageProvider={url} />));
           }}
         />
-        <CloseButton onClose={() => h.close(DIALOG_RESULT)} />
+        <CloseButton color="#fff" onClose={() => h.close(DIALOG_RESULT)} />
       </div>
     ),
     { dismissible: true, transitionMs: 200 },
