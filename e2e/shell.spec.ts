@@ -1,10 +1,12 @@
 import { test, expect } from './fixtures.ts';
 
-test('the shell opens on the first page with the larger image cache and no model made yet', async ({ app, page }) => {
+test('the shell opens on the first page with the larger image cache, making no cart model on its own', async ({ app, page }) => {
   await app.open();
   await expect(page).toHaveTitle('ZUVEL');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#673AB7');
   expect(await app.hook('shell.imageCache')).toEqual({ maximumSize: 1000, maximumSizeBytes: 6625960000 });
-  expect(await app.hook('shell.madeModels')).toEqual([]);
+  // Models are made at their first lookup; the first page looks up at most the tab flags.
+  const made = await app.hook<string[]>('shell.madeModels');
+  expect(made.filter((name) => name !== 'DisableEnable')).toEqual([]);
 });

@@ -78,4 +78,5 @@ export function main(): void {
   }
 }
 
-main();
+// Not in unit tests, which import the shell without a page.
+if (typeof document !== 'undefined') main();
