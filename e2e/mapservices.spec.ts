@@ -57,6 +57,7 @@ test.describe('deep links', () => {
 
   test('links arrive in order at every subscriber; a closed screen hears no more', async ({ page, standIn }) => {
     await openTestPage(page, standIn, 'mapservices-links');
+    await expect.poll(() => hook(page, 'deepLinks.subscribers')).toBe(2);
     for (const n of [1, 2, 3]) await hook(page, 'deepLinks.inject', `zuvel://x?status=${String(n)}`);
     const all = ['zuvel://x?status=1', 'zuvel://x?status=2', 'zuvel://x?status=3'];
     await expect(page.getByTestId('first-links').locator('li')).toHaveText(all);
@@ -79,9 +80,12 @@ test.describe('location', () => {
     await expect(page.getByTestId('request')).toHaveText('true granted 35.7000,51.4000');
 
     await page.getByRole('button', { name: 'watch' }).click();
-    await expect(page.getByTestId('stream').locator('li')).toHaveText(['35.7000,51.4000']);
+    // Chromium reports "position unavailable" while the emulated position is replaced: the
+    // watch hears it as an error and goes on.
+    const positions = page.getByTestId('stream').locator('li').filter({ hasNotText: 'error' });
+    await expect(positions).toHaveText(['35.7000,51.4000']);
     await context.setGeolocation({ latitude: 36.3, longitude: 59.6 });
-    await expect(page.getByTestId('stream').locator('li')).toHaveText(['35.7000,51.4000', '36.3000,59.6000']);
+    await expect(positions).toHaveText(['35.7000,51.4000', '36.3000,59.6000']);
   });
 
   test('denied: the user is asked, and a refusal gives no position', async ({ page, standIn }) => {
@@ -94,11 +98,14 @@ test.describe('location', () => {
 
   test('denied for ever: not asked, the read is tried and fails silently', async ({ page, standIn }) => {
     await openTestPage(page, standIn, 'mapservices-location');
+    // A permission the browser will not ask again; Playwright itself can only grant or clear.
     const cdp = await page.context().newCDPSession(page);
+    const { targetInfo } = await cdp.send('Target.getTargetInfo');
     await cdp.send('Browser.setPermission', {
       permission: { name: 'geolocation' },
       setting: 'denied',
       origin: new URL(page.url()).origin,
+      browserContextId: targetInfo.browserContextId,
     });
     await page.getByRole('button', { name: 'status' }).click();
     await expect(page.getByTestId('status')).toHaveText('deniedForever');
@@ -161,7 +168,8 @@ test.describe('map view', () => {
     await expect(page.getByTestId('camera')).toHaveText(/z16\.00$/);
     const mapBox = await page.getByTestId('map-box').boundingBox();
     if (!mapBox) throw new Error('no map');
-    const on = await hook<{ x: number; y: number }>(page, 'map.toScreen', 35.7, 51.395);
+    const on = await hook<{ x: number; y: number }>(page, 'map.toScreen', 35.7, 51.399);
+    expect(on.x).toBeGreaterThan(50);
     await page.mouse.click(mapBox.x + on.x, mapBox.y + on.y + 14);
     await page.waitForTimeout(100);
     expect(await hook(page, 'map.taps')).toEqual([]);

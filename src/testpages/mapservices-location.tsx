@@ -16,8 +16,8 @@ export default function LocationPage() {
       (p) => {
         setStream((s) => [...s, show(p)]);
       },
-      () => {
-        setStream((s) => [...s, 'error']);
+      (error: unknown) => {
+        setStream((s) => [...s, `error ${error instanceof Error ? error.message : String(error)}`]);
       },
     );
   }, [watching]);
