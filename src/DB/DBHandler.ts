@@ -1,7 +1,7 @@
 // The catalogue operations: the start-up sync rewrites tables, the stores map and taxi screen read them.
 import { ClsOrder } from '../class/ClsOrder.ts';
 import { Stores, StoresCategory, Transport } from '../class/ClsInit.ts';
-import { insertStatement, type SqlRow, type SqlValue } from '../platform/sqlite/index.ts';
+import { type SqlRow, type SqlValue } from '../platform/sqlite/index.ts';
 import { DBCreate } from './DBCreate.ts';
 
 type RowSource = { toJson(): Record<string, unknown> };
@@ -35,10 +35,10 @@ export class DBHandler extends DBCreate {
   private async rewrite<T extends RowSource>(table: string, records: readonly T[], keep: (r: T) => boolean = () => true): Promise<number> {
     const db = await this.db();
     if (records.length > 0) this.result = 1;
-    const inserts = records.filter(keep).map((r) => insertStatement(table, rowOf(r)));
+    const rows = records.filter(keep).map(rowOf);
     await db.transaction(async (tx) => {
       await tx.execute(`DELETE FROM ${table}`);
-      await tx.executeBatch(inserts);
+      await tx.insertMany(table, rows);
     });
     return this.result;
   }

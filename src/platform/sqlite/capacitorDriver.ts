@@ -1,7 +1,8 @@
 // The Capacitor community SQLite plugin: native on the device, jeep-sqlite (wasm) on the web.
 // Loaded with a dynamic import only, so neither lands in the first bundle.
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { SqlDriver, SqlRow, SqlValue } from './types.ts';
+import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './types.ts';
+import { multiRowStatements } from './sqlText.ts';
 
 let webReady: Promise<void> | null = null;
 let sqlite: SQLiteConnection | null = null;
@@ -29,6 +30,13 @@ export async function capacitorDriver(name: string, web: boolean): Promise<SqlDr
   await db.open();
 
   const values = (params: readonly SqlValue[]) => [...params];
+  const batch = async (statements: readonly SqlStatement[]) => {
+    if (statements.length === 0) return;
+    await db.executeSet(
+      statements.map((st) => ({ statement: st.sql, values: values(st.params ?? []) })),
+      false,
+    );
+  };
   return {
     exec: async (sql, params) => {
       if (params.length === 0) await db.execute(sql, false);
@@ -36,13 +44,9 @@ export async function capacitorDriver(name: string, web: boolean): Promise<SqlDr
     },
     query: async (sql, params) => ((await db.query(sql, values(params))).values ?? []) as SqlRow[],
     run: async (sql, params) => (await db.run(sql, values(params), false)).changes?.lastId ?? 0,
-    batch: async (statements) => {
-      if (statements.length === 0) return;
-      await db.executeSet(
-        statements.map((st) => ({ statement: st.sql, values: values(st.params ?? []) })),
-        false,
-      );
-    },
+    batch: (statements) => batch(statements),
+    // Multi-row statements in one call: the plugin's cost is per statement and per call.
+    insertGroups: (table, groups) => batch(groups.flatMap((g) => multiRowStatements(table, g))),
     begin: async () => {
       await db.beginTransaction();
     },

@@ -1,24 +1,11 @@
 // Opens databases by name, one shared connection per name for the whole run.
 import { Capacitor } from '@capacitor/core';
-import type { OpenOptions, SqlDatabase, SqlDriver, SqlDriverFactory, SqlExecutor, SqlStatement, SqlValue } from './types.ts';
+import type { OpenOptions, SqlDatabase, SqlDriver, SqlDriverFactory, SqlExecutor, SqlStatement, SqlValue, SqlValues } from './types.ts';
+import { groupRows, insertStatement } from './sqlText.ts';
+
+export { insertStatement } from './sqlText.ts';
 
 export type * from './types.ts';
-
-const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
-
-function quoteIdentifier(name: string): string {
-  if (!IDENTIFIER.test(name)) throw new Error(`invalid SQL identifier: ${name}`);
-  return `"${name}"`;
-}
-
-export function insertStatement(table: string, values: Readonly<Record<string, SqlValue | undefined>>): SqlStatement {
-  const entries = Object.entries(values).filter((e): e is [string, SqlValue] => e[1] !== undefined);
-  const sql =
-    entries.length === 0
-      ? `INSERT INTO ${quoteIdentifier(table)} DEFAULT VALUES`
-      : `INSERT INTO ${quoteIdentifier(table)} (${entries.map(([k]) => quoteIdentifier(k)).join(', ')}) VALUES (${entries.map(() => '?').join(', ')})`;
-  return { sql, params: entries.map(([, v]) => v) };
-}
 
 /** One queue per connection, so a transaction never sees another caller's statements. */
 class Lock {
@@ -39,6 +26,7 @@ function executorOf(driver: SqlDriver): SqlExecutor {
       return driver.run(st.sql, st.params ?? []);
     },
     executeBatch: (statements) => driver.batch(statements),
+    insertMany: (table, rows) => driver.insertGroups(table, groupRows(rows)),
   };
 }
 
@@ -84,6 +72,9 @@ class SharedDatabase implements SqlDatabase {
   }
   executeBatch(statements: readonly SqlStatement[]): Promise<void> {
     return this.write(() => this.direct.executeBatch(statements));
+  }
+  insertMany(table: string, rows: readonly SqlValues[]): Promise<void> {
+    return this.write(() => this.direct.insertMany(table, rows));
   }
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.write(() => inTransaction(this.driver, work));

@@ -1,7 +1,8 @@
 // sql.js engine for unit tests. Each name keeps one in-memory database for the factory's life,
 // so opening a name again finds what was written before, as a file would.
-import initSqlJs, { type Database } from 'sql.js';
+import initSqlJs, { type Database, type Statement } from 'sql.js';
 import type { SqlDriver, SqlDriverFactory, SqlRow, SqlValue } from './types.ts';
+import { singleRowInsert } from './sqlText.ts';
 
 type SqlJs = Awaited<ReturnType<typeof initSqlJs>>;
 let engine: Promise<SqlJs> | null = null;
@@ -31,7 +32,32 @@ function driverFor(db: Database): SqlDriver {
       return Promise.resolve(Number(rows(db, 'SELECT last_insert_rowid() AS id', [])[0]?.id ?? 0));
     },
     batch: (statements) => {
-      for (const st of statements) rows(db, st.sql, st.params ?? []);
+      // Repeated statements are prepared once.
+      const prepared = new Map<string, Statement>();
+      try {
+        for (const st of statements) {
+          let stmt = prepared.get(st.sql);
+          if (!stmt) {
+            stmt = db.prepare(st.sql);
+            prepared.set(st.sql, stmt);
+          }
+          stmt.run([...(st.params ?? [])]);
+        }
+      } finally {
+        for (const stmt of prepared.values()) stmt.free();
+      }
+      return Promise.resolve();
+    },
+    // One prepared single-row statement per group is the fastest form for sql.js.
+    insertGroups: (table, groups) => {
+      for (const group of groups) {
+        const stmt = db.prepare(singleRowInsert(table, group.columns));
+        try {
+          for (const row of group.rows) stmt.run(row);
+        } finally {
+          stmt.free();
+        }
+      }
       return Promise.resolve();
     },
     begin: () => exec('BEGIN', []),

@@ -2,6 +2,13 @@
 
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
+/** One row to insert: column name to value; undefined values are left out. */
+export type SqlValues = Readonly<Record<string, SqlValue | undefined>>;
+/** Rows that share their columns. */
+export interface RowGroup {
+  columns: string[];
+  rows: SqlValue[][];
+}
 export interface SqlStatement {
   sql: string;
   params?: readonly SqlValue[];
@@ -13,7 +20,9 @@ export interface SqlExecutor {
   execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
   rawQuery(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Inserts one row (keys are column names; undefined values are left out) and gives its row id. */
-  insert(table: string, values: Readonly<Record<string, SqlValue | undefined>>): Promise<number>;
+  insert(table: string, values: SqlValues): Promise<number>;
+  /** Inserts many rows in their order, as fast as the engine allows. */
+  insertMany(table: string, rows: readonly SqlValues[]): Promise<void>;
   /** Runs the statements in order, with as few round trips to the engine as it allows. */
   executeBatch(statements: readonly SqlStatement[]): Promise<void>;
 }
@@ -44,6 +53,7 @@ export interface SqlDriver {
   query(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
   run(sql: string, params: readonly SqlValue[]): Promise<number>;
   batch(statements: readonly SqlStatement[]): Promise<void>;
+  insertGroups(table: string, groups: readonly RowGroup[]): Promise<void>;
   begin(): Promise<void>;
   commit(): Promise<void>;
   rollback(): Promise<void>;
