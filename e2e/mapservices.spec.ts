@@ -181,19 +181,18 @@ test.describe('map view', () => {
     await page.addInitScript((origin: string) => {
       localStorage.setItem('zuvel.e2e.standIn', origin);
     }, standIn.origin);
-    const scripts: string[] = [];
+    const leafletFiles: string[] = [];
     page.on('request', (r) => {
-      if (r.resourceType() === 'script' || r.resourceType() === 'stylesheet') scripts.push(r.url());
+      if (/\/assets\/leaflet[^/]*\.(js|css)$/.test(new URL(r.url()).pathname)) leafletFiles.push(r.url());
     });
     await page.goto('/');
     await expect(page.getByText('ZUVEL')).toBeVisible();
-    const leafletAtStart = await page.evaluate(() => 'L' in window || document.querySelector('.leaflet-container') !== null);
-    expect(leafletAtStart).toBe(false);
-    const firstLoad = scripts.length;
+    expect(leafletFiles).toEqual([]);
     await page.goto('/#test=mapservices-map');
     await page.reload();
     await expect(page.locator('.leaflet-container')).toHaveCSS('direction', 'ltr');
-    expect(scripts.length).toBeGreaterThan(firstLoad);
+    expect(leafletFiles.some((u) => u.endsWith('.js'))).toBe(true);
+    expect(leafletFiles.some((u) => u.endsWith('.css'))).toBe(true);
   });
 });
 
