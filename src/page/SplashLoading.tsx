@@ -1,8 +1,100 @@
-// The first page of the app. Shows the brand until the start-up screen takes this place.
+// The app's first page: the brand and the loader while the connectivity gate and the start-up
+// sync run. Kept small: the sync, the records, the HTTP client and the database load on demand.
+import { useEffect, useState } from 'react';
+import WifiLockIcon from '@mui/icons-material/WifiLock';
+import { usePageEntry, type PageEntry } from '../platform/pageStack.tsx';
+import { PageFrame, useFrameKey, type FrameKey } from '../platform/pageFrame.tsx';
+import { readModel } from '../platform/modelScope.tsx';
+import { lockPortrait } from '../platform/orientation.ts';
+import { currentConnectionKind, isOnlineKind } from '../platform/connectivity.ts';
+import { DisableEnable } from '../provider/DisableEnable.ts';
+import { ColorLoader2 } from '../Tools/Loader.tsx';
+import { TintedAsset, appColor, appFont } from './startupParts.tsx';
+
+export const OFFLINE_TEXT = 'از اتصال دستگاه به اینترنت مطمئن شوید';
+/** The offline snack bar stays for two hours unless tapped. */
+export const OFFLINE_SNACK_MS = 7_200_000;
+
+/** State of one splash: the gate, then the sync; nothing restarts a stopped sync. */
+export class SplashState {
+  private flags: DisableEnable | null = null;
+
+  constructor(
+    private readonly entry: PageEntry,
+    private readonly frame: FrameKey,
+  ) {}
+
+  /** After the first frame: the tab-flags model, looked up once without listening. */
+  takeFlags(): void {
+    this.flags = readModel(DisableEnable);
+  }
+
+  /** The connectivity gate. */
+  async checkLogin(): Promise<void> {
+    const online = isOnlineKind(await currentConnectionKind());
+    if (online) {
+      await this.Splash();
+      return;
+    }
+    this.frame.showSnackBar({
+      durationMs: OFFLINE_SNACK_MS,
+      content: (
+        <div
+          role="button"
+          tabIndex={0}
+          onClick={() => {
+            this.frame.hideSnackBar();
+            void this.checkLogin().catch(() => undefined);
+          }}
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, cursor: 'pointer', minHeight: 36 }}
+        >
+          <WifiLockIcon fontSize="small" />
+          <span dir="rtl" style={{ fontFamily: appFont }}>
+            {OFFLINE_TEXT}
+          </span>
+        </div>
+      ),
+    });
+  }
+
+  /** The start-up sync; routes by replacing this page. */
+  async Splash(): Promise<void> {
+    const run = await import('./startupRun.ts');
+    const flags = this.flags ?? readModel(DisableEnable);
+    const target = await run.splashSync(flags);
+    if (target !== null) await run.openStartTarget(this.entry, target);
+  }
+}
+
 export function SplashLoadingPage() {
+  const entry = usePageEntry();
+  const frame = useFrameKey();
+  const [state] = useState(() => {
+    void lockPortrait();
+    return new SplashState(entry, frame);
+  });
+
+  useEffect(() => {
+    state.takeFlags();
+  }, [state]);
+
+  useEffect(() => {
+    // Started once, at once; nothing waits for it. (Effects run once: StrictMode is off.)
+    void state.checkLogin().catch(() => undefined);
+  }, [state]);
+
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#673AB7' }}>
-      <span style={{ color: '#fff', fontSize: 32, fontWeight: 700 }}>ZUVEL</span>
-    </div>
+    <PageFrame frameKey={frame} background="#fff">
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ marginTop: '14vh', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <TintedAsset name="logo_shopping" width={150} height={150} />
+          <span style={{ marginTop: 12, fontSize: 30, fontWeight: 700, fontStyle: 'italic', color: appColor, letterSpacing: 2 }}>ZUVEL</span>
+          <span style={{ fontSize: 24, fontWeight: 700, fontStyle: 'italic', color: appColor, fontFamily: appFont }}>زوول</span>
+        </div>
+        <div style={{ position: 'absolute', bottom: 60, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+          <ColorLoader2 />
+        </div>
+      </div>
+    </PageFrame>
   );
 }

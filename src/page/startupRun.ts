@@ -7,6 +7,7 @@ import { Config } from '../Tools/Config.ts';
 import { ClsInit } from '../class/ClsInit.ts';
 import { ClsCenterInit } from '../class/ClsCenterInit.ts';
 import { appVersionName } from '../platform/appInfo.ts';
+import { exposeTestHook } from '../platform/testHooks.ts';
 import type { PageEntry } from '../platform/pageStack.tsx';
 import type { DisableEnable } from '../provider/DisableEnable.ts';
 import { settings } from '../value/settings.ts';
@@ -107,9 +108,14 @@ const targets: Record<StartTarget, () => Promise<ComponentType>> = {
   MainPeik: async () => (await import('./MainPaike.tsx')).MainPeik,
 };
 
+// The pages the start-up opened in this run, for the browser tests (test builds only).
+const opened: StartTarget[] = [];
+exposeTestHook('startup', { opened: () => [...opened] });
+
 /** Replaces the calling page with the start-up's target (nothing once that page has gone). */
 export async function openStartTarget(entry: PageEntry, target: StartTarget): Promise<void> {
   const Page = await targets[target]();
   if (!entry.isOnStack()) return;
+  if (__TEST_HOOKS__) opened.push(target);
   void entry.replace(createElement(Page));
 }
