@@ -19,7 +19,8 @@ describe('android project', () => {
   });
 
   it('is portrait only, keeps no backup and may use the network', () => {
-    expect(manifest).toContain('android:screenOrientation="portrait"');
+    // Both portrait directions, never landscape.
+    expect(manifest).toContain('android:screenOrientation="sensorPortrait"');
     expect(manifest).toContain('android:allowBackup="false"');
     expect(manifest).toContain('<uses-permission android:name="android.permission.INTERNET" />');
   });
