@@ -1,0 +1,79 @@
+// Answers of the start-up calls for the browser tests of the start-up road, and small helpers.
+import type { Page } from '@playwright/test';
+import { storageKeyOf, type StandInControl, type StoredValues } from './fixtures.ts';
+
+export const CENTRAL_INIT = '/central/api/v1/center/init';
+export const cityInit = (slug: string) => `/city/${slug}/api/v1/init`;
+/** The version name of the test build (package.json). */
+export const RUNNING_VERSION = '1.0.0';
+
+export function envelope(data: unknown, status = 200): string {
+  return JSON.stringify({ data, statusCode: status, success: status === 200 });
+}
+
+export function centralAnswer(standIn: StandInControl, over: Record<string, unknown> = {}): string {
+  return envelope({
+    version: [RUNNING_VERSION],
+    status: 'enable',
+    cities: [
+      { name: 'تهران', server: standIn.city('tehran'), city_location: '35.6997,51.3380' },
+      { name: 'مشهد', server: standIn.city('mashhad'), city_location: '36.2970,59.6062' },
+    ],
+    app_bazar: `${standIn.origin}/store/app`,
+    about_us: `${standIn.origin}/pages/about`,
+    privacy: `${standIn.origin}/pages/privacy`,
+    term: `${standIn.origin}/pages/term`,
+    update_file: { apk: `${standIn.origin}/files/up.apk`, size: '1048576' },
+    ...over,
+  });
+}
+
+export function store(id: number, name: string, location = '35.7,51.4') {
+  return { id, store_name: name, store_type: 'shop', category_slug: 'food', category_id: 1, location, delivery_price: 1000 };
+}
+
+export function cityAnswer(standIn: StandInControl, over: Record<string, unknown> = {}): string {
+  return envelope({
+    version: [RUNNING_VERSION],
+    status: 'enable',
+    user: null,
+    stores: [store(1, 'فروشگاه یک')],
+    delivery: '15000',
+    transport: [{ id: 1, name: 'سواری', slug: 'car', price: 1000, image: null }],
+    step_delivery_price: '5000',
+    stores_category: [{ id: 1, name: 'غذا', slug: 'food', icon: null }],
+    map_token: 'map-token-e2e',
+    about_us: `${standIn.origin}/pages/about`,
+    privacy: `${standIn.origin}/pages/privacy`,
+    term: `${standIn.origin}/pages/term`,
+    update_file: { apk: `${standIn.origin}/files/up.apk`, size: '1048576' },
+    app_bazar: `${standIn.origin}/store/app`,
+    active_tabs: { home: true, map: true, products: true, basket: true, transfer: true, profile: true },
+    need_auth: false,
+    ...over,
+  });
+}
+
+/** Opens a test page (src/testpages/<name>.tsx) with stored values seeded, like app.open does for the app. */
+export async function openTestPage(page: Page, standIn: StandInControl, name: string, stored: StoredValues = {}): Promise<void> {
+  const entries: [string, string][] = [['zuvel.e2e.standIn', standIn.origin]];
+  for (const [key, value] of Object.entries(stored)) entries.push([storageKeyOf(key), Array.isArray(value) ? JSON.stringify(value) : value]);
+  await page.addInitScript((pairs: [string, string][]) => {
+    if (sessionStorage.getItem('zuvel.e2e.seeded')) return;
+    sessionStorage.setItem('zuvel.e2e.seeded', '1');
+    for (const [k, v] of pairs) localStorage.setItem(k, v);
+  }, entries);
+  await page.goto(`/#test=${name}`);
+}
+
+/** The pages the start-up has opened so far in this run. */
+export function openedTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const hooks = window.__zuvelTest as { startup?: { opened: () => string[] } } | undefined;
+    return hooks?.startup?.opened() ?? [];
+  });
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
