@@ -127,7 +127,7 @@ export function registerCityRoutes(standIn: StandIn, state: DemoState): void {
       version: ACCEPTED_VERSIONS,
       status: 'enable',
       user: user ? userRecord(user) : null,
-      stores: storesOf(city, origin),
+      stores: storesOf(city, origin, state.storesPerCity),
       delivery: DELIVERY_PRICE,
       transport: transportRecords(origin),
       step_delivery_price: STEP_DELIVERY_PRICE,
@@ -178,7 +178,7 @@ export function registerCityRoutes(standIn: StandIn, state: DemoState): void {
   });
 
   api('POST', 'store/products/(\\d+)', (req, city, _body, [id]) => {
-    const store = findStore(city, Number(id), req.origin);
+    const store = findStore(city, Number(id), req.origin, state.storesPerCity);
     if (!store) return invalid({ store: 'فروشگاه مورد نظر پیدا نشد' }, 404);
     return envelope(productsOf(store, req.origin));
   });
@@ -202,7 +202,7 @@ export function registerCityRoutes(standIn: StandIn, state: DemoState): void {
     const byStore = new Map<number, { store_title: string; delivery: number; products: DemoOrder['stores'][number]['products'] }>();
     let goods = 0;
     for (const [i, productId] of ids.entries()) {
-      const store = findStore(city, Math.floor(productId / 100), '');
+      const store = findStore(city, Math.floor(productId / 100), '', state.storesPerCity);
       const product = store ? productsOf(store, '').find((p) => p.id === productId) : undefined;
       if (!store || !product) return invalid({ products_id: 'محصول انتخاب شده موجود نیست' });
       const count = counts[i] ?? 1;

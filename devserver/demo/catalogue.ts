@@ -198,14 +198,15 @@ function makeStore(city: DemoCity, index: number, origin: string): DemoStore {
   };
 }
 
-export function storesOf(citySlug: string, origin: string): DemoStore[] {
+/** The city's stores; `count` above 1000 lets ids run into the next city's (only one city is then meant). */
+export function storesOf(citySlug: string, origin: string, count = STORES_PER_CITY): DemoStore[] {
   const city = cityBySlug(citySlug);
   if (!city) return [];
-  return Array.from({ length: STORES_PER_CITY }, (_, i) => makeStore(city, i, origin));
+  return Array.from({ length: count }, (_, i) => makeStore(city, i, origin));
 }
 
-export function findStore(citySlug: string, id: number, origin: string): DemoStore | undefined {
-  return storesOf(citySlug, origin).find((s) => s.id === id);
+export function findStore(citySlug: string, id: number, origin: string, count = STORES_PER_CITY): DemoStore | undefined {
+  return storesOf(citySlug, origin, count).find((s) => s.id === id);
 }
 
 export function productsOf(store: DemoStore, origin: string): DemoProduct[] {

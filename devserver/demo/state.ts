@@ -1,7 +1,7 @@
 // The stand-in's changing records: accounts and their tokens, sign-in sessions, wallet balances,
 // orders and invoices. `reset()` restores the demo as it starts, so every test starts alike.
 import { CITIES, cityBySlug } from '../data.ts';
-import { findStore, productsOf, storesOf, transportsOf } from './catalogue.ts';
+import { STORES_PER_CITY, findStore, productsOf, storesOf, transportsOf } from './catalogue.ts';
 import { alternativeRoutes, distanceMetres, encodePolyline, type Point } from './geo.ts';
 
 /** The SMS code that every demo sign-in accepts. */
@@ -133,6 +133,8 @@ export class DemoState {
   private nextInvoice = 0;
   /** Per-city override of need_auth; absent means the city's default. */
   needAuth = new Map<string, boolean>();
+  /** Stores per city in the start-up answer (a larger catalogue for load checks). */
+  storesPerCity = STORES_PER_CITY;
 
   constructor() {
     this.reset();
@@ -151,6 +153,7 @@ export class DemoState {
     this.nextInvoice = 9000;
     this.invoices = [];
     this.needAuth = new Map();
+    this.storesPerCity = STORES_PER_CITY;
     // Image addresses of orders are kept relative and made absolute per answer.
     this.orders = CITIES.flatMap((c, i) => demoOrders(c.slug, 500 + i * 100));
     this.nextOrder = 500 + CITIES.length * 100;
