@@ -50,7 +50,7 @@ export function LoadigPafeGetFromServer() {
         <span dir="rtl" style={{ fontFamily: appFont, fontSize: loadingFont }}>
           {SYNC_TEXT}
         </span>
-        <BallPulse size={10} />
+        <BallPulse size={12} />
       </div>
     </PageFrame>
   );

@@ -50,7 +50,7 @@ export function ActionCard({ label, onTap, style }: { label: string; onTap: () =
   );
 }
 
-const PULSE_STYLE = `@keyframes zuvel-ball-pulse { 0%, 80%, 100% { transform: scale(0.1); opacity: 0.3; } 40% { transform: scale(1); opacity: 1; } }`;
+const PULSE_STYLE = `@keyframes zuvel-ball-pulse { 0%, 80%, 100% { transform: scale(0.45); opacity: 0.45; } 40% { transform: scale(1); opacity: 1; } }`;
 
 /** Three balls pulsing one after another, in the app colour. */
 export function BallPulse({ size = 12, color = appColor }: { size?: number; color?: string }) {
