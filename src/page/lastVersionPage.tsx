@@ -106,8 +106,8 @@ function BottomSheetView({ updateInfo, services = updateDownloadServices }: Bott
         aria-valuenow={Math.round(barFill(view.progressText) * 100)}
         style={{ position: 'relative', height: 22, margin: '14px 0', borderRadius: 11, background: '#e0e0e0', overflow: 'hidden' }}
       >
-        <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${String(barFill(view.progressText) * 100)}%`, background: '#673AB7' }} />
-        <span data-testid="update-progress" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', mixBlendMode: 'difference', ...text }}>
+        <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${String(barFill(view.progressText) * 100)}%`, background: '#B39DDB' }} />
+        <span data-testid="update-progress" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#212121', ...text }}>
           {finished ? FINISHED_TEXT : `${replaceFarsiNumber(view.progressText)} % `}
         </span>
       </div>
