@@ -25,11 +25,12 @@ import {
 export const NEW_VERSION_TEXT = 'نسخه جدیدی از برنامه موجود می\u200Cباشد لطفا برنامه را جایگزین کنید';
 export const NOT_FOUND_TEXT = ' صفحه ای پیدا نشد ';
 
-/** Hands the store link to the launcher; a link it cannot open is only logged. */
+/** Hands the store link to the launcher; a link that cannot be opened is only logged. */
 export async function _launchURL(link: string | null): Promise<void> {
-  if (await canLaunch(link)) {
-    await launch(link);
-    return;
+  try {
+    if ((await canLaunch(link)) && (await launch(link))) return;
+  } catch {
+    // reported below like a link nothing can open
   }
   console.log(`${NOT_FOUND_TEXT}${link ?? 'null'}`);
 }
