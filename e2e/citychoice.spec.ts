@@ -142,3 +142,24 @@ test.describe('city change from the profile', () => {
     await standIn.waitForRequests(cityInit('tehran'));
   });
 });
+
+test('the first-run sheet opens at 60 % and drags between 60 % and 90 % of the screen', async ({ app, page }) => {
+  await app.open();
+  const sheet = page.getByTestId('city-sheet');
+  await expect(page.getByTestId('city-row')).toHaveCount(2);
+  const height = async () => (await sheet.boundingBox())?.height ?? 0;
+  expect(await height()).toBeCloseTo(480, 0);
+  const cdp = await page.context().newCDPSession(page);
+  const drag = async (from: number, to: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: from }] });
+    for (let y = from; y !== to; y += Math.sign(to - from) * 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: to }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await drag(700, 100);
+  await expect.poll(height).toBeCloseTo(720, 0);
+  await drag(200, 780);
+  await expect.poll(height).toBeCloseTo(480, 0);
+});
