@@ -220,6 +220,12 @@ describe('runSplashSync', () => {
     expect(names(deps.ops)).toEqual(['Set_version', 'Set_ABoutUs', 'Set_Privacy', 'Set_Applink', 'Set_Term', 'Set_Update']);
   });
 
+  it('a central answer without the update file stops after the page writes, before the gates', async () => {
+    const deps = splashDeps({}, [answer(200, { data: cityData({ update_file: null, status: 'off' }) })]);
+    expect(await runSplashSync(deps)).toBeNull();
+    expect(names(deps.ops)).toEqual(['Set_version', 'Set_ABoutUs', 'Set_Privacy', 'Set_Applink', 'Set_Term']);
+  });
+
   it('city branch: sets the base address and sends the stored token, or the empty text without one', async () => {
     let deps = splashDeps({ server: 'http://c', token: 'tok' }, [answer(200, { data: cityData({ user: { user_type: 'CUSTOMER' } }) })]);
     expect(await runSplashSync(deps)).toBe('MainPage');
