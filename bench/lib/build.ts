@@ -1,0 +1,41 @@
+// Production builds of the app and of the benchmark's own pages, all through the project's Vite.
+import { build, type InlineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+
+export const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
+export const resultsDir = join(projectRoot, 'bench-results');
+
+const quiet: InlineConfig = { logLevel: 'error', mode: 'production' };
+
+/** The app as shipped, with its build settings pointing at the given stand-in. */
+export async function buildApp(standInOrigin: string): Promise<string> {
+  const outDir = join(resultsDir, 'app');
+  process.env.VITE_CENTRAL_SERVER = `${standInOrigin}/central`;
+  process.env.VITE_MAPIR_BASE = `${standInOrigin}/mapir`;
+  process.env.VITE_TILE_HOST = `${standInOrigin}/tiles`;
+  await build({ ...quiet, root: projectRoot, configFile: join(projectRoot, 'vite.config.ts'), build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+/** The bare React + MUI page, built with the app's plugin and target. */
+export async function buildFloor(): Promise<string> {
+  const outDir = join(resultsDir, 'floor');
+  await build({
+    ...quiet,
+    configFile: false,
+    root: join(projectRoot, 'bench/floor'),
+    base: './',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  return outDir;
+}
+
+/** The page that runs the catalogue rewrite on the web SQLite (the app's config serves its wasm). */
+export async function buildCataloguePage(): Promise<string> {
+  const outDir = join(resultsDir, 'catalogue');
+  await build({ ...quiet, root: join(projectRoot, 'bench/catalogue'), configFile: join(projectRoot, 'vite.config.ts'), build: { outDir, emptyOutDir: true } });
+  return outDir;
+}

@@ -1,0 +1,78 @@
+// `npm run bench`: builds the app and the benchmark's pages, measures each figure side by side in
+// one run, prints one line per figure with its budget and exits non-zero when a budget is missed.
+import { startDevServer } from '../devserver/index.ts';
+import { buildApp, buildCataloguePage, buildFloor } from './lib/build.ts';
+import { launchChromium } from './lib/browser.ts';
+import { serveDir, type Served } from './lib/serve.ts';
+import type { Figure } from './lib/stats.ts';
+import { firstBundle } from './firstBundle.ts';
+import { firstPaint } from './firstPaint.ts';
+import { CATALOGUE_STORES, catalogueRewrite } from './catalogueRewrite.ts';
+import { STARTUP_STORES, startupRoad } from './startupRoad.ts';
+
+// Pages are served from BENCH_PORT and the two ports after it.
+const basePort = Number(process.env.BENCH_PORT ?? 4409);
+
+function line(figure: Figure): string {
+  const verdict = figure.budget === null ? 'reported' : figure.ok ? 'ok' : 'MISSED';
+  return `${figure.name.padEnd(18)} ${figure.result} | budget ${figure.budget ?? 'none'} | ${verdict}`;
+}
+
+async function startAnswer(origin: string): Promise<string> {
+  const answer = await fetch(`${origin}/city/tehran/api/v1/init`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ _token: '' }),
+  });
+  if (!answer.ok) throw new Error(`stand-in start-up answer ${String(answer.status)}`);
+  return answer.text();
+}
+
+async function main(): Promise<boolean> {
+  const standIn = await startDevServer(0);
+  const served: Served[] = [];
+  const browser = await launchChromium();
+  try {
+    const appDir = await buildApp(standIn.origin);
+    const floorDir = await buildFloor();
+    const catalogueDir = await buildCataloguePage();
+    const app = await serveDir(appDir, basePort);
+    served.push(app);
+    const floor = await serveDir(floorDir, basePort + 1);
+    served.push(floor);
+    const cataloguePage = await serveDir(catalogueDir, basePort + 2);
+    served.push(cataloguePage);
+
+    const figures: Figure[] = [];
+    const report = (figure: Figure) => {
+      figures.push(figure);
+      console.log(line(figure));
+    };
+
+    report(await firstPaint(browser, `${app.origin}/`, `${floor.origin}/`));
+    report(await firstBundle(appDir));
+
+    standIn.demo.storesPerCity = CATALOGUE_STORES;
+    const answer = await startAnswer(standIn.origin);
+    report(await catalogueRewrite(browser, `${cataloguePage.origin}/`, answer));
+
+    standIn.demo.storesPerCity = STARTUP_STORES;
+    report(await startupRoad(browser, `${app.origin}/`, standIn.origin));
+
+    return figures.every((f) => f.ok);
+  } finally {
+    await browser.close();
+    for (const s of served) await s.close();
+    await standIn.close();
+  }
+}
+
+main().then(
+  (ok) => {
+    process.exit(ok ? 0 : 1);
+  },
+  (error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+    process.exit(2);
+  },
+);
