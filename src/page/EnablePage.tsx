@@ -3,7 +3,8 @@
 import { usePageEntry } from '../platform/pageStack.tsx';
 import { PageFrame, useFrameKey } from '../platform/pageFrame.tsx';
 import { SplashLoadingPage } from './SplashLoading.tsx';
-import { ActionCard, CentredColumn, GateCard, TintedAsset } from './startupParts.tsx';
+import { ActionCard, CentredColumn, GateCard, appColor } from './startupParts.tsx';
+import { StartNewPage, buildImageSize } from './NewPage.tsx';
 
 export const ENABLE_TEXT = 'برنامه درحال بازسازی میباشد لطفا بعدا مراجعه فرمایید';
 
@@ -13,12 +14,12 @@ export function EnablePage() {
   return (
     <PageFrame frameKey={frame} background="#fff">
       <CentredColumn>
-        <TintedAsset name="enable" width={200} height={200} />
+        {buildImageSize('enable', { w: 200, h: 200, colors: appColor })}
         <GateCard message={ENABLE_TEXT}>
           <ActionCard
             label="تلاش مجدد"
             onTap={() => {
-              void entry.push(<SplashLoadingPage />);
+              void StartNewPage(entry, <SplashLoadingPage />);
             }}
           />
         </GateCard>

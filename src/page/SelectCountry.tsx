@@ -14,6 +14,7 @@ import { CITY_TITLE, CityRow, CitySearchBox } from './cityListParts.tsx';
 import { LoadigPafeGetFromServer } from './LoadingPageGetFromServer.tsx';
 import { plainPost } from './startupRun.ts';
 import { BallPulse } from './startupParts.tsx';
+import { buildImageSize, replaceNewPage } from './NewPage.tsx';
 
 const SHEET_MIN = 0.6;
 const SHEET_MAX = 0.9;
@@ -100,7 +101,7 @@ export function SelectCountry() {
         setSelectedCity(name ?? null);
       },
       next: () => {
-        void entry.replace(<LoadigPafeGetFromServer />);
+        replaceNewPage(entry, <LoadigPafeGetFromServer />);
       },
     });
   };
@@ -110,7 +111,7 @@ export function SelectCountry() {
       <RtlAppTheme>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}>
           <div style={{ marginTop: '8%' }}>
-            <img src="assets/images/location.png" alt="location" style={{ width: 200, height: 200 }} />
+            {buildImageSize('location', { w: 200, h: 200 })}
           </div>
         </div>
         <div

@@ -18,6 +18,7 @@ import { CityChoice, FadeDelay, loadCities } from './cityChoice.ts';
 import { CITY_TITLE, CityRow, CitySearchBox } from './cityListParts.tsx';
 import { SplashLoadingPage } from './SplashLoading.tsx';
 import { plainPost } from './startupRun.ts';
+import { replaceNewPage } from './NewPage.tsx';
 
 export function SelectCountryProfile() {
   const entry = usePageEntry();
@@ -81,7 +82,7 @@ export function SelectCountryProfile() {
         setSelectedCity(name ?? null);
       },
       next: () => {
-        void entry.replace(<SplashLoadingPage />);
+        replaceNewPage(entry, <SplashLoadingPage />);
       },
     });
   };

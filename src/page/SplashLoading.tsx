@@ -5,11 +5,11 @@ import WifiLockIcon from '@mui/icons-material/WifiLock';
 import { usePageEntry, type PageEntry } from '../platform/pageStack.tsx';
 import { PageFrame, useFrameKey, type FrameKey } from '../platform/pageFrame.tsx';
 import { readModel } from '../platform/modelScope.tsx';
-import { lockPortrait } from '../platform/orientation.ts';
 import { currentConnectionKind, isOnlineKind } from '../platform/connectivity.ts';
 import { DisableEnable } from '../provider/DisableEnable.ts';
 import { ColorLoader2 } from '../Tools/Loader.tsx';
-import { TintedAsset, appColor, appFont } from './startupParts.tsx';
+import { appColor, appFont } from './startupParts.tsx';
+import { buildImageSize, notLandScape } from './NewPage.tsx';
 
 export const OFFLINE_TEXT = 'از اتصال دستگاه به اینترنت مطمئن شوید';
 /** The offline snack bar stays for two hours unless tapped. */
@@ -70,7 +70,7 @@ export function SplashLoadingPage() {
   const entry = usePageEntry();
   const frame = useFrameKey();
   const [state] = useState(() => {
-    void lockPortrait();
+    notLandScape();
     return new SplashState(entry, frame);
   });
 
@@ -87,7 +87,7 @@ export function SplashLoadingPage() {
     <PageFrame frameKey={frame} background="#fff">
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ marginTop: '14vh', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <TintedAsset name="logo_shopping" width={150} height={150} />
+          {buildImageSize('logo_shopping', { w: 150, h: 150, colors: appColor })}
           <span style={{ marginTop: 12, fontSize: 30, fontWeight: 700, fontStyle: 'italic', color: appColor, letterSpacing: 2 }}>ZUVEL</span>
           <span style={{ fontSize: 24, fontWeight: 700, fontStyle: 'italic', color: appColor, fontFamily: appFont }}>زوول</span>
         </div>

@@ -9,7 +9,8 @@ import { ensureStoragePermission } from '../platform/permissions.ts';
 import { CatchTool } from '../Tools/CatchTool.ts';
 import { LeftToRight, RightToLeft } from '../Tools/Animation/EntryAnimations.tsx';
 import { replaceFarsiNumber } from '../Tools/size.ts';
-import { ActionCard, CentredColumn, GateCard, TintedAsset, appFont } from './startupParts.tsx';
+import { ActionCard, CentredColumn, GateCard, appColor, appFont } from './startupParts.tsx';
+import { buildImageSize } from './NewPage.tsx';
 import {
   BUTTON_LOOK,
   FINISHED_TEXT,
@@ -166,7 +167,7 @@ export function LastVersionPage() {
   return (
     <PageFrame frameKey={frame} background="#fff">
       <CentredColumn>
-        <TintedAsset name="update" width={200} height={200} />
+        {buildImageSize('update', { w: 200, h: 200, colors: appColor })}
         <GateCard message={NEW_VERSION_TEXT}>
           {!choicesShown ? (
             <ActionCard

@@ -1,27 +1,11 @@
-// Small pieces the start-up pages share: an asset picture drawn in one colour, the tappable
-// card in the app colour, and the ball-pulse loading indicator.
+// Small pieces the start-up pages share: the tappable card in the app colour, the ball-pulse
+// loading indicator and the gate pages' layout.
 import type { CSSProperties, ReactNode } from 'react';
 
 // The app colour and font, kept here rather than imported from the theme module so that the
 // splash, which uses these pieces, does not make the themes before its first paint.
 export const appColor = '#673AB7';
 export const appFont = "'iranSans', sans-serif";
-
-/** "assets/images/<name>.png" drawn in a single colour (the picture's shape as a mask). */
-export function TintedAsset({ name, width, height, color = appColor }: { name: string; width: number | string; height: number | string; color?: string }) {
-  const url = `url(assets/images/${name}.png)`;
-  const mask: CSSProperties = {
-    maskImage: url,
-    WebkitMaskImage: url,
-    maskSize: 'contain',
-    WebkitMaskSize: 'contain',
-    maskRepeat: 'no-repeat',
-    WebkitMaskRepeat: 'no-repeat',
-    maskPosition: 'center',
-    WebkitMaskPosition: 'center',
-  };
-  return <div role="img" aria-label={name} style={{ width, height, background: color, flexShrink: 0, ...mask }} />;
-}
 
 /** A tappable card in the app colour with a white label. */
 export function ActionCard({ label, onTap, style }: { label: string; onTap: () => void; style?: CSSProperties }) {

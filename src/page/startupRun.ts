@@ -9,6 +9,7 @@ import { ClsCenterInit } from '../class/ClsCenterInit.ts';
 import { appVersionName } from '../platform/appInfo.ts';
 import { exposeTestHook } from '../platform/testHooks.ts';
 import type { PageEntry } from '../platform/pageStack.tsx';
+import { replaceNewPage } from './NewPage.tsx';
 import type { DisableEnable } from '../provider/DisableEnable.ts';
 import { settings } from '../value/settings.ts';
 import {
@@ -117,5 +118,5 @@ export async function openStartTarget(entry: PageEntry, target: StartTarget): Pr
   const Page = await targets[target]();
   if (!entry.isOnStack()) return;
   if (__TEST_HOOKS__) opened.push(target);
-  void entry.replace(createElement(Page));
+  replaceNewPage(entry, createElement(Page));
 }
