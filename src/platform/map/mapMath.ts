@@ -1,4 +1,5 @@
 // Numbers of the map view: zoom limits, marker anchors, camera interpolation and tap distance.
+import { clamp01, cubic, type Curve } from '../curves.ts';
 
 export interface GeoPoint {
   latitude: number;
@@ -40,45 +41,15 @@ export function anchorOffset(box: BoxSize, anchor: MarkerAnchor): { x: number; y
   return { x: box.width - anchor.right, y: box.height - anchor.bottom };
 }
 
-export type Curve = (t: number) => number;
-
-/** A cubic Bézier easing from (0,0) to (1,1) through the control points (x1,y1) and (x2,y2). */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
-  const bez = (a: number, b: number, t: number) => 3 * a * (1 - t) * (1 - t) * t + 3 * b * (1 - t) * t * t + t * t * t;
-  const slope = (a: number, b: number, t: number) => 3 * a * (1 - t) * (1 - t) + 6 * (b - a) * (1 - t) * t + 3 * (1 - b) * t * t;
-  return (x: number) => {
-    if (x <= 0) return 0;
-    if (x >= 1) return 1;
-    // Solve bez(x1, x2, t) = x for t: Newton steps, bisection when the slope is flat.
-    let t = x;
-    for (let i = 0; i < 8; i++) {
-      const err = bez(x1, x2, t) - x;
-      if (Math.abs(err) < 1e-7) return bez(y1, y2, t);
-      const d = slope(x1, x2, t);
-      if (Math.abs(d) < 1e-6) break;
-      t -= err / d;
-    }
-    let lo = 0;
-    let hi = 1;
-    t = x;
-    for (let i = 0; i < 40; i++) {
-      const v = bez(x1, x2, t);
-      if (Math.abs(v - x) < 1e-7) break;
-      if (v < x) lo = t;
-      else hi = t;
-      t = (lo + hi) / 2;
-    }
-    return bez(y1, y2, t);
-  };
-}
+export { cubic as cubicBezier, type Curve } from '../curves.ts';
 
 export const curves = {
-  linear: ((t: number) => Math.min(1, Math.max(0, t))) as Curve,
+  linear: ((t: number) => clamp01(t)) as Curve,
   /** Material's standard easing. */
-  fastOutSlowIn: cubicBezier(0.4, 0, 0.2, 1),
+  fastOutSlowIn: cubic(0.4, 0, 0.2, 1),
   /** Fast start, slowing to rest: 1 − (1 − t)². */
   decelerate: ((t: number) => {
-    const c = Math.min(1, Math.max(0, t));
+    const c = clamp01(t);
     return 1 - (1 - c) * (1 - c);
   }) as Curve,
 };
