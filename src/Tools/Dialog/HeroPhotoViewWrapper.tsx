@@ -1,7 +1,9 @@
 // A full-screen, zoomable and pannable view of one picture; the back key leaves it.
 import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import packPicture from '../../assets/images/pack.svg';
+import { assetImagePath } from '../../page/NewPage.tsx';
+
+const packPicture = assetImagePath('pack');
 
 export interface HeroPhotoViewWrapperProps {
   /** Address of the picture. */

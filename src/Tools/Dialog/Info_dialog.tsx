@@ -12,10 +12,12 @@ import { IconGlyph } from '../IconFont.tsx';
 import { ColorLoader2, loaderColors } from '../Loader.tsx';
 import { CustomCacheManagerData } from '../CustomCacheManagerData.ts';
 import { callBarGlyph, confirmBarGlyph, signInBarGlyph, type Glyph } from './dialogGlyphs.ts';
-import errorPicture from '../../assets/images/error.svg';
-import helperPicture from '../../assets/images/helper.svg';
-import taxiTrackerPicture from '../../assets/images/taxi_tracker.svg';
-import packPicture from '../../assets/images/pack.svg';
+import { assetImagePath } from '../../page/NewPage.tsx';
+
+const errorPicture = assetImagePath('error');
+const helperPicture = assetImagePath('helper');
+const taxiTrackerPicture = assetImagePath('taxi_tracker');
+const packPicture = assetImagePath('pack');
 
 /** The result every dialog is closed with. */
 export const DIALOG_RESULT = 'dialog';
@@ -278,7 +280,7 @@ function TaxiOverlay() {
       <div style={{ position: 'relative', width: 250, height: 250, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={glow} />
         <div style={{ ...glow, animationDelay: '625ms' }} />
-        <img src={taxiTrackerPicture} alt="taxi_tracker" width={40} height={80} style={{ position: 'relative' }} />
+        <img src={taxiTrackerPicture} alt="taxi_tracker" width={40} height={80} style={{ position: 'relative', objectFit: 'contain' }} />
       </div>
     </div>
   );
