@@ -1,8 +1,226 @@
-// Stand-in until this home is built: shows its name.
-export function MainPage() {
+// The customer home: the tab bar with its four fixed places and, above it, the page of the tab
+// shown. Only that page exists; leaving a tab ends its page.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import AccountCircleIcon from '@mui/icons-material/AccountCircle';
+import { usePageEntry } from '../platform/pageStack.tsx';
+import { useModel, useModelLookup } from '../platform/modelScope.tsx';
+import { exposeTestHook } from '../platform/testHooks.ts';
+import { AddCart } from '../provider/AddCart.ts';
+import { DisableEnable } from '../provider/DisableEnable.ts';
+import { RtlAppTheme, appFont } from '../Tools/AppTheme.tsx';
+import { CatchTool } from '../Tools/CatchTool.ts';
+import { CustomCacheManagerData } from '../Tools/CustomCacheManagerData.ts';
+import { IconGlyph } from '../Tools/IconFont.tsx';
+import { glyphs } from '../Tools/glyphs.ts';
+import type { LatLng } from '../Tools/LatLng.ts';
+import { Size_Width_Responsive, replaceFarsiNumber } from '../Tools/size.ts';
+import { TabHost } from '../Tools/TabHost.tsx';
+import { OrderPage } from './MapPage.tsx';
+import { CartFirst } from './CartFirst.tsx';
+import { TaxiPage } from './TaxiPage.tsx';
+import { Profile } from './profile.tsx';
+import { SplashLoadingPage } from './SplashLoading.tsx';
+
+const SELECTED = '#673AB7';
+const UNSELECTED = '#9E9E9E';
+const BADGE = '#4CAF50';
+export const ACCOUNT_LABEL = 'حساب کاربری';
+
+/** The stored centre "lat,lng": the parts before and after the first comma; null when unreadable. */
+export function parseCenter(text: string | null): LatLng | null {
+  if (text === null) return null;
+  const comma = text.indexOf(',');
+  if (comma < 0) return null;
+  const lat = decimalOf(text.slice(0, comma));
+  const lng = decimalOf(text.slice(comma + 1));
+  return lat === null || lng === null ? null : { lat, lng };
+}
+
+function decimalOf(part: string): number | null {
+  const t = part.trim();
+  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(t)) return null;
+  return Number(t);
+}
+
+/** The cache name a tab switch empties, or null when the tab left keeps the cache. */
+export function cacheToEmpty(from: number, to: number): 'Store' | 'Taxi' | null {
+  if (from === to || (from !== 0 && from !== 2)) return null;
+  return to === 0 ? 'Store' : 'Taxi';
+}
+
+// The caches emptied by tab switches in this run, for the browser tests (test builds only).
+const emptied: string[] = [];
+exposeTestHook('home', { emptiedCaches: () => [...emptied] });
+
+function emptyImageCache(name: 'Store' | 'Taxi'): void {
+  if (__TEST_HOOKS__) emptied.push(name);
+  void new CustomCacheManagerData(name).emptyCache().catch(() => undefined);
+}
+
+interface TabSpec {
+  index: number;
+  icon: (color: string) => ReactNode;
+  label: string;
+}
+
+export interface MainPageProps {
+  /** The tab to show first; none means the stores map. */
+  index?: number | null;
+}
+
+export function MainPage({ index }: MainPageProps) {
+  const entry = usePageEntry();
+  const cart = useModel(AddCart);
+  const flags = useModel(DisableEnable);
+  const [currentIndex, setCurrentIndex] = useState(() => index ?? 0);
+  const [tabPages] = useState(() => [<OrderPage key="0" />, <CartFirst key="1" />, <TaxiPage key="2" />]);
+  const [userName, setUserName] = useState<string | null>(null);
+  const center = useRef<LatLng | null>(null);
+  const firstOpen = useRef(true);
+  const stepRunning = useRef(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const getCatch = async () => {
+    const step = await CatchTool.Get_DeliveryStep();
+    const name = await CatchTool.Get_Name();
+    if (name !== null && alive.current) setUserName(name);
+    cart.StepDelivery = step;
+  };
+
+  // The opening step, after every redraw until it has handed the centre over once.
+  useEffect(() => {
+    if (!firstOpen.current) return;
+    const timer = setTimeout(() => {
+      if (!firstOpen.current || stepRunning.current) return;
+      stepRunning.current = true;
+      void (async () => {
+        try {
+          const point = parseCenter(await CatchTool.Get_CenterLocation());
+          if (point === null || !alive.current) return;
+          center.current = point;
+          cart.lastPosition = null;
+          cart.AddCenter(point);
+          firstOpen.current = false;
+          void getCatch();
+        } finally {
+          stepRunning.current = false;
+        }
+      })();
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+    };
+  });
+
+  const _change = (next: number) => {
+    if (next === currentIndex) return;
+    const cache = cacheToEmpty(currentIndex, next);
+    if (cache !== null) cart.AddCenter(center.current);
+    setCurrentIndex(next);
+    if (cache !== null) emptyImageCache(cache);
+  };
+
+  const exit = () => {
+    void CatchTool.remove_Token();
+    void CatchTool.remove_Server();
+    void entry.replace(<SplashLoadingPage />);
+  };
+
+  // Lines, not quantities.
+  const lines = cart.products.length;
+  const cartCount = lines;
+  const lookup = useModelLookup();
+  useEffect(() => {
+    // A silent store: no notification.
+    const model = lookup(AddCart);
+    if (lines > model.last_total) model.last_total = lines;
+  });
+
+  const tabs: (TabSpec & { shown: boolean })[] = [
+    { index: 0, shown: flags.map === true, label: 'نقشه', icon: (c) => <IconGlyph family={glyphs.mapTab.family} code={glyphs.mapTab.code} size={26} color={c} /> },
+    {
+      index: 1,
+      shown: flags.basket === true,
+      label: 'سبد خرید',
+      icon: (c) => (
+        <span style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <IconGlyph family={glyphs.cartTab.family} code={glyphs.cartTab.code} color={c} />
+        </span>
+      ),
+    },
+    { index: 2, shown: flags.transfer === true, label: 'تاکسی ', icon: (c) => <IconGlyph family={glyphs.taxiTab.family} code={glyphs.taxiTab.code} size={26} color={c} /> },
+    { index: 3, shown: flags.profile === true, label: userName ?? ACCOUNT_LABEL, icon: (c) => <AccountCircleIcon style={{ color: c }} /> },
+  ];
+
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
-      <span>MainPage</span>
-    </div>
+    <RtlAppTheme>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+        <div data-testid="home-body" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <TabHost index={currentIndex} renderTab={(i) => (i === 3 ? <Profile logOut={exit} /> : tabPages[i])} />
+        </div>
+        <nav data-testid="tab-bar" style={{ height: 60, flexShrink: 0, display: 'flex', background: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}>
+          {tabs.map((tab) =>
+            tab.shown ? (
+              <div
+                key={tab.index}
+                role="tab"
+                aria-selected={tab.index === currentIndex}
+                data-index={tab.index}
+                tabIndex={0}
+                onClick={() => {
+                  _change(tab.index);
+                }}
+                style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-around', cursor: 'pointer' }}
+              >
+                {tab.icon(tab.index === currentIndex ? SELECTED : UNSELECTED)}
+                <span
+                  style={{
+                    maxWidth: '100%',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                    fontFamily: appFont,
+                    fontSize: 12,
+                    color: tab.index === currentIndex ? SELECTED : UNSELECTED,
+                  }}
+                >
+                  {tab.label}
+                </span>
+                {tab.index === 1 && cartCount >= 1 && (
+                  <span
+                    data-testid="cart-badge"
+                    style={{
+                      position: 'absolute',
+                      top: 0,
+                      right: Size_Width_Responsive(27),
+                      width: 15,
+                      height: 15,
+                      borderRadius: '50%',
+                      background: BADGE,
+                      color: '#fff',
+                      fontFamily: appFont,
+                      fontSize: cartCount > 99 ? 7 : cartCount > 9 ? 9 : 11,
+                      lineHeight: '15px',
+                      textAlign: 'center',
+                      overflow: 'hidden',
+                    }}
+                  >
+                    {replaceFarsiNumber(String(cartCount))}
+                  </span>
+                )}
+              </div>
+            ) : (
+              <span key={tab.index} data-place={tab.index} style={{ width: 0 }} />
+            ),
+          )}
+        </nav>
+      </div>
+    </RtlAppTheme>
   );
 }

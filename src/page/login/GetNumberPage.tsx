@@ -1,8 +1,99 @@
-// The mobile-number page. Stands in until the sign-in screens are built.
+// The mobile-number page, the first step of the SMS sign-in: the number goes to the city
+// server, which sends a code; the page then gives its place to the code page.
+import { useState } from 'react';
+import TextField from '@mui/material/TextField';
+import { usePageEntry } from '../../platform/pageStack.tsx';
+import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
+import { initPushService } from '../../platform/push.ts';
+import { LtrAppTheme, appColor, appFont } from '../../Tools/AppTheme.tsx';
+import { FadeAnimation } from '../../Tools/Animation/EntryAnimations.tsx';
+import { CatchTool } from '../../Tools/CatchTool.ts';
+import { Config } from '../../Tools/Config.ts';
+import { useExitRule } from '../../Tools/ExitSnackBar.tsx';
+import { TextSize, appbarTextTitel, bigFontText } from '../../value/dime.ts';
+import { buildImageSrc, notLandScape } from '../NewPage.tsx';
+import { numberOfField, postWith, requestCode, type PostJson } from './signIn.ts';
+import { BottomColumn, Centre, ConfirmButton, SignInPage, cardStyle, instructionStyle, lines, titleStyle } from './signInParts.tsx';
+
+const MAX_LENGTH = 12;
+
+/**
+ * The mask "xxxx xxxxxxx": the blank comes by itself after the fourth character. A deletion
+ * that reaches the fourth character drops the blank, so the number can be erased.
+ */
+export function maskNumber(previous: string, typed: string): string {
+  const raw = typed.replaceAll(' ', '').slice(0, MAX_LENGTH - 1);
+  const growing = typed.length > previous.length;
+  if (raw.length > 4 || (raw.length === 4 && growing)) return `${raw.slice(0, 4)} ${raw.slice(4)}`;
+  return raw;
+}
+
 export function GetNumberPage() {
+  const entry = usePageEntry();
+  const frame = useFrameKey();
+  const [state] = useState(() => {
+    notLandScape();
+    const post: PostJson = postWith(Config.createDio());
+    initPushService();
+    return { post, page: new SignInPage(entry) };
+  });
+  const [text, setText] = useState('');
+  const [loading, setLoading] = useState(false);
+  useExitRule(frame, { dir: 'rtl' });
+
+  const getHttp = async () => {
+    const number = numberOfField(text);
+    setLoading(true);
+    const outcome = await requestCode(state.post, CatchTool, number);
+    await state.page.settle(outcome, () => {
+      setLoading(false);
+    });
+  };
+
   return (
-    <div data-testid="get-number-page" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
-      <span>GetNumberPage</span>
-    </div>
+    <PageFrame frameKey={frame} background="#fff">
+      <LtrAppTheme>
+        <div data-testid="get-number-page" style={{ position: 'absolute', inset: 0 }}>
+          <BottomColumn>
+            <FadeAnimation delay={1.0}>
+              <Centre>{buildImageSrc('mobile')}</Centre>
+            </FadeAnimation>
+            <FadeAnimation delay={1.25}>
+              <p style={{ ...titleStyle, fontSize: bigFontText }}>تأیید شماره</p>
+              <p style={{ ...instructionStyle, fontSize: TextSize, ...lines(3) }}>لطفأ شماره همراه خود را وارد کنید</p>
+            </FadeAnimation>
+            <FadeAnimation delay={1.5}>
+              <div style={cardStyle}>
+                <TextField
+                  label="شماره تلفن"
+                  placeholder=""
+                  value={text}
+                  onChange={(event) => {
+                    const next = maskNumber(text, event.target.value);
+                    if (next !== text) console.log(next);
+                    setText(next);
+                  }}
+                  slotProps={{
+                    htmlInput: { inputMode: 'numeric', maxLength: MAX_LENGTH, 'aria-label': 'شماره تلفن' },
+                    inputLabel: { style: { fontSize: appbarTextTitel, fontFamily: appFont } },
+                  }}
+                  sx={{
+                    '& .MuiOutlinedInput-notchedOutline': { borderColor: 'red' },
+                    '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': { borderColor: 'red' },
+                    '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: appColor },
+                  }}
+                />
+                <ConfirmButton
+                  loading={loading}
+                  onPress={() => {
+                    void getHttp();
+                  }}
+                />
+              </div>
+            </FadeAnimation>
+          </BottomColumn>
+        </div>
+      </LtrAppTheme>
+    </PageFrame>
   );
 }

@@ -1,0 +1,8 @@
+// Stand-in until this screen is built: shows its name.
+export function OrderPage() {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+      <span>OrderPage</span>
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+// The registration name page: a number without an account gets a name here and goes on to
+// the customer home.
+import { useState } from 'react';
+import { usePageEntry } from '../../platform/pageStack.tsx';
+import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
+import { RtlAppTheme, appFont } from '../../Tools/AppTheme.tsx';
+import { FadeAnimation, LeftToRight, RightToLeft } from '../../Tools/Animation/EntryAnimations.tsx';
+import { CatchTool } from '../../Tools/CatchTool.ts';
+import { Config } from '../../Tools/Config.ts';
+import { useExitRule } from '../../Tools/ExitSnackBar.tsx';
+import { TextSize, appbarTextTitel, bigFontText } from '../../value/dime.ts';
+import { buildImageSrc, notLandScape } from '../NewPage.tsx';
+import { postWith, register, type PostJson } from './signIn.ts';
+import { BottomColumn, Centre, ConfirmButton, SignInPage, cardStyle, instructionStyle, lines, titleStyle } from './signInParts.tsx';
+
+const NAME_LENGTH = 15;
+
+export function FinalPageRegister() {
+  const entry = usePageEntry();
+  const frame = useFrameKey();
+  const [state] = useState(() => {
+    notLandScape();
+    const post: PostJson = postWith(Config.createDio());
+    return { post, page: new SignInPage(entry) };
+  });
+  const [name, setName] = useState('');
+  const [loading, setLoading] = useState(false);
+  // The snack bar's row stays left to right on this right-to-left page.
+  useExitRule(frame, { dir: 'ltr' });
+
+  const getHttp = async () => {
+    const outcome = await register(state.post, CatchTool, name, () => {
+      setLoading(true);
+    });
+    await state.page.settle(outcome, () => {
+      setLoading(false);
+    });
+  };
+
+  return (
+    <PageFrame frameKey={frame} background="#fff">
+      <RtlAppTheme>
+        <BottomColumn dir="rtl">
+          <RightToLeft delay={1.0}>
+            <Centre>{buildImageSrc('mobile')}</Centre>
+          </RightToLeft>
+          <RightToLeft delay={1.25}>
+            <p style={{ ...titleStyle, fontSize: bigFontText }}>نام کاربری</p>
+            <p style={{ ...instructionStyle, fontSize: TextSize, ...lines(3) }}>لطفأ نام را وارد کنید</p>
+          </RightToLeft>
+          <RightToLeft delay={1.5}>
+            <div style={cardStyle}>
+              <FadeAnimation delay={1.75}>
+                <span style={{ fontFamily: appFont, fontSize: appbarTextTitel }}>نام خود را وارد کنید</span>
+              </FadeAnimation>
+              <FadeAnimation delay={2.0}>
+                <input
+                  aria-label="نام"
+                  type="text"
+                  maxLength={NAME_LENGTH}
+                  value={name}
+                  onChange={(event) => {
+                    setName(event.target.value.slice(0, NAME_LENGTH));
+                  }}
+                  style={{
+                    width: '100%',
+                    boxSizing: 'border-box',
+                    height: 40,
+                    border: 'none',
+                    borderBottom: '1px solid #9e9e9e',
+                    fontFamily: appFont,
+                    fontSize: 16,
+                    outline: 'none',
+                    background: 'transparent',
+                  }}
+                />
+              </FadeAnimation>
+              <LeftToRight delay={2.25}>
+                <ConfirmButton
+                  loading={loading}
+                  onPress={() => {
+                    void getHttp();
+                  }}
+                />
+              </LeftToRight>
+            </div>
+          </RightToLeft>
+        </BottomColumn>
+      </RtlAppTheme>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,185 @@
+// The SMS-code page: names the number the code went to, takes the four-digit code (sent by
+// itself once complete) and offers a resend after a 59-second countdown.
+import { useEffect, useRef, useState } from 'react';
+import { usePageEntry, useWillPop } from '../../platform/pageStack.tsx';
+import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
+import { LtrAppTheme, appColor, appFont } from '../../Tools/AppTheme.tsx';
+import { LeftToRight } from '../../Tools/Animation/EntryAnimations.tsx';
+import { CatchTool } from '../../Tools/CatchTool.ts';
+import { Config } from '../../Tools/Config.ts';
+import { replaceFarsiNumber } from '../../Tools/size.ts';
+import { TextSize, bigFontText } from '../../value/dime.ts';
+import { assetImagePath, notLandScape } from '../NewPage.tsx';
+import { GetNumberPage } from './GetNumberPage.tsx';
+import { RESEND_SECONDS, checkCode, countdownText, postWith, resendCode, type PostJson } from './signIn.ts';
+import { BottomColumn, Centre, ConfirmButton, SignInPage, cardStyle, instructionStyle, lines, titleStyle } from './signInParts.tsx';
+
+const _pinLength = 4;
+
+/** Four underlined boxes over one input that takes at most four characters. */
+function PinField({ value, onChange, onDone }: { value: string; onChange: (text: string) => void; onDone: () => void }) {
+  const boxes = Array.from({ length: _pinLength }, (_, i) => value.charAt(i));
+  return (
+    <div dir="ltr" style={{ position: 'relative', display: 'flex', justifyContent: 'center', gap: 16, height: 48 }}>
+      {boxes.map((digit, i) => (
+        <span
+          key={i}
+          data-testid="pin-box"
+          style={{
+            width: 40,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 22,
+            fontFamily: appFont,
+            color: digit === '' ? '#9e9e9e' : '#000',
+            borderBottom: `2px solid ${digit === '' ? '#9e9e9e' : appColor}`,
+          }}
+        >
+          {digit === '' ? '-' : digit}
+        </span>
+      ))}
+      <input
+        aria-label="کد تایید"
+        autoFocus
+        inputMode="tel"
+        enterKeyHint="done"
+        autoComplete="one-time-code"
+        maxLength={_pinLength}
+        value={value}
+        onChange={(event) => {
+          onChange(event.target.value.slice(0, _pinLength));
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onDone();
+        }}
+        style={{ position: 'absolute', inset: 0, width: '100%', opacity: 0, caretColor: 'transparent', border: 'none', fontSize: 22 }}
+      />
+    </div>
+  );
+}
+
+export function OTP() {
+  const entry = usePageEntry();
+  const frame = useFrameKey();
+  const [state] = useState(() => {
+    notLandScape();
+    const post: PostJson = postWith(Config.createDio());
+    return { page: new SignInPage(entry), post };
+  });
+  const [mobile, setMobile] = useState<string | null>(null);
+  const [text, setText] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // The code as last changed or submitted (null until the first change), and whether the
+  // completed field has sent it, after which the button does nothing.
+  const code = useRef<string | null>(null);
+  const sent = useRef(false);
+
+  const startTimer = () => {
+    const id = setInterval(() => {
+      setSecondsLeft((left) => {
+        if (left > 0) return left - 1;
+        clearInterval(id);
+        return left;
+      });
+    }, 1000);
+    timer.current = id;
+  };
+
+  useEffect(() => {
+    let alive = true;
+    void CatchTool.Get_Mobile().then((number) => {
+      if (alive) setMobile(number);
+    });
+    startTimer();
+    return () => {
+      alive = false;
+      if (timer.current !== null) clearInterval(timer.current);
+    };
+    // Once, when the page is made.
+  }, [state]);
+
+  useWillPop(() => {
+    state.page.replaceWith(<GetNumberPage />);
+    return false;
+  });
+
+  const HttpRequest = async (code: string | null) => {
+    const outcome = await checkCode(state.post, CatchTool, code);
+    await state.page.settle(outcome, () => {
+      setLoading(false);
+    });
+  };
+
+  const again_code = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    setSecondsLeft(RESEND_SECONDS);
+    startTimer();
+    void resendCode(state.post, CatchTool);
+  };
+
+  const onChange = (next: string) => {
+    setText(next);
+    code.current = next;
+    if (next.length === _pinLength) {
+      setLoading(true);
+      sent.current = true;
+      void HttpRequest(next);
+    }
+  };
+
+  const line = countdownText(secondsLeft);
+  return (
+    <PageFrame frameKey={frame} background="#fff">
+      <LtrAppTheme>
+        <BottomColumn>
+          <LeftToRight delay={1.0}>
+            <Centre>
+              <div style={{ position: 'relative', width: 350, height: 230 }}>
+                <img src={assetImagePath('box_image')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
+                <img src={assetImagePath('mobile')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
+              </div>
+            </Centre>
+          </LeftToRight>
+          <LeftToRight delay={1.25}>
+            <p style={{ ...titleStyle, fontSize: bigFontText }}>تأیید شماره</p>
+            <p data-testid="otp-message" style={{ ...instructionStyle, fontSize: TextSize, ...lines(6) }}>
+              {`پیامکی حاوی کد فعال سازی به شماره ${replaceFarsiNumber(mobile ?? '')} فرستاده میشود لطفا آن را وارد کنید`}
+            </p>
+          </LeftToRight>
+          <LeftToRight delay={1.5}>
+            <div style={cardStyle}>
+              <PinField
+                value={text}
+                onChange={onChange}
+                onDone={() => {
+                  code.current = text;
+                }}
+              />
+              <ConfirmButton
+                loading={loading}
+                onPress={() => {
+                  if (!sent.current) void HttpRequest(code.current);
+                }}
+              />
+            </div>
+          </LeftToRight>
+          <LeftToRight delay={1.75}>
+            <p
+              data-testid="resend-line"
+              style={{ margin: '8px 16px', textAlign: 'center', color: appColor, fontSize: TextSize, fontWeight: 700, fontFamily: appFont, whiteSpace: 'pre' }}
+            >
+              {line ?? (
+                <span role="button" tabIndex={0} onClick={again_code} style={{ cursor: 'pointer' }}>
+                  ارسال دوباره
+                </span>
+              )}
+            </p>
+          </LeftToRight>
+        </BottomColumn>
+      </LtrAppTheme>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,189 @@
+// The sign-in requests and what their answers write, without any screen. A page drives these
+// through a `SignInPage`, which replaces the page at most once and keeps dialogs off a page that
+// has already gone.
+import type { AxiosInstance } from 'axios';
+import { ClsLogin } from '../../class/ClsLogin.ts';
+import { RegisterHandler } from '../../class/RegisterHandler.ts';
+import { ErrorHandle } from '../../ErrorHandeling/ErrorHandle.ts';
+
+type Text = string | null;
+
+/** The stored values the sign-in reads and writes (CatchTool's accessors). */
+export interface SignInStore {
+  Get_Mobile(): Promise<Text>;
+  Get_setionid(): Promise<Text>;
+  Set_Mobile(value: Text): Promise<unknown>;
+  Set_setionid(value: Text): Promise<unknown>;
+  Set_Token(value: Text): Promise<unknown>;
+  Set_Name(value: Text): Promise<unknown>;
+  Set_Balance(value: Text): Promise<unknown>;
+  Set_Card(value: Text): Promise<unknown>;
+  Set_email(value: Text): Promise<unknown>;
+}
+
+export interface Answer {
+  status: number;
+  body: string;
+}
+
+/** POST of a JSON body; a status the client refuses rejects with the client's error. */
+export type PostJson = (path: string, body: Record<string, unknown>) => Promise<Answer>;
+
+export function postWith(client: AxiosInstance): PostJson {
+  return async (path, body) => {
+    const answer = await client.post<unknown>(path, body, { headers: { 'Content-Type': 'application/json' } });
+    const data = answer.data;
+    return { status: answer.status, body: typeof data === 'string' ? data : JSON.stringify(data ?? null) };
+  };
+}
+
+export type HomeKind = 'MainPage' | 'MainPeik';
+export type SignInTarget = HomeKind | 'OTP' | 'FinalPageRegister';
+
+/** What a screen does once a request has ended. */
+export type Outcome =
+  | { kind: 'open'; target: SignInTarget }
+  /** The request failed with an answer: show its first message, when there is one. */
+  | { kind: 'failed'; message: string | null }
+  /** Nothing to show (another accepted status, an unreadable answer, a missing part). */
+  | { kind: 'silent' };
+
+const silent: Outcome = { kind: 'silent' };
+
+/** Numbers the server sends are read as integers; their text is what gets stored. */
+function decimal(value: number | bigint | null | undefined): Text {
+  return value == null ? null : value.toString();
+}
+
+/** The user's balance as stored: its decimal text ("null" for none, as the start-up stores it). */
+function balanceText(value: number | bigint | null | undefined): string {
+  return value == null ? 'null' : value.toString();
+}
+
+async function failure(error: unknown): Promise<Outcome> {
+  return { kind: 'failed', message: await ErrorHandle.firstMessage(error) };
+}
+
+/** The mobile-number field's text without its blanks. */
+export function numberOfField(text: string): string {
+  return text.replaceAll(' ', '');
+}
+
+/** Asks for a code for `phone`; on 200 stores the session id and the number. */
+export async function requestCode(post: PostJson, store: SignInStore, phone: string): Promise<Outcome> {
+  let answer: Answer;
+  try {
+    answer = await post('/api/v1/auth/login', { phone });
+  } catch (error) {
+    return failure(error);
+  }
+  if (answer.status !== 200) return silent;
+  let login: ClsLogin;
+  try {
+    login = ClsLogin.fromAnswer(answer.body);
+  } catch {
+    return silent;
+  }
+  if (login.data === null) return silent;
+  await store.Set_setionid(decimal(login.data.session_id));
+  await store.Set_Mobile(phone);
+  return { kind: 'open', target: 'OTP' };
+}
+
+/** The body of the code check: number and session id always as texts. */
+export function verifyBody(code: string | null, mobile: Text, session: Text): Record<string, unknown> {
+  return { code, phone: mobile ?? 'null', session_id: session ?? 'null' };
+}
+
+/** The code check. A token signs the user in; none means a new number, to be registered. */
+export async function checkCode(post: PostJson, store: SignInStore, code: string | null): Promise<Outcome> {
+  const mobile = await store.Get_Mobile();
+  const session = await store.Get_setionid();
+  let answer: Answer;
+  try {
+    answer = await post('/api/v1/auth/verify', verifyBody(code, mobile, session));
+  } catch (error) {
+    return failure(error);
+  }
+  if (answer.status !== 200) return silent;
+  let data: RegisterHandler.Data | null;
+  try {
+    data = RegisterHandler.fromAnswer(answer.body).data;
+  } catch {
+    return silent;
+  }
+  if (data === null) return silent;
+  if (data.token !== null) {
+    await store.Set_Token(data.token);
+    const user = data.user;
+    if (user === null) return silent;
+    await store.Set_Name(user.name);
+    await store.Set_Mobile(user.phone);
+    void store.Set_Balance(balanceText(user.balance));
+    void store.Set_Card(user.card);
+    void store.Set_email(user.email);
+    return { kind: 'open', target: user.user_type === 'CUSTOMER' ? 'MainPage' : 'MainPeik' };
+  }
+  let login: ClsLogin;
+  try {
+    login = ClsLogin.fromAnswer(answer.body);
+  } catch {
+    return silent;
+  }
+  if (login.data === null) return silent;
+  await store.Set_setionid(decimal(login.data.session_id));
+  return { kind: 'open', target: 'FinalPageRegister' };
+}
+
+/** The resend: a new session id on 200, nothing at all otherwise. */
+export async function resendCode(post: PostJson, store: SignInStore): Promise<void> {
+  const mobile = await store.Get_Mobile();
+  try {
+    const answer = await post('/api/v1/auth/login', { phone: mobile });
+    if (answer.status !== 200) return;
+    const login = ClsLogin.fromAnswer(answer.body);
+    if (login.data === null) return;
+    await store.Set_setionid(decimal(login.data.session_id));
+  } catch {
+    // Resend failures show nothing.
+  }
+}
+
+/** Registers a new user with `name`; always leads to the customer home. */
+export async function register(post: PostJson, store: SignInStore, name: string, onSending: () => void): Promise<Outcome> {
+  const mobile = await store.Get_Mobile();
+  const session = await store.Get_setionid();
+  onSending();
+  let answer: Answer;
+  try {
+    answer = await post('/api/v1/auth/register', { phone: mobile, name, session_id: session });
+  } catch (error) {
+    return failure(error);
+  }
+  if (answer.status !== 200) return silent;
+  let data: RegisterHandler.Data | null;
+  try {
+    data = RegisterHandler.fromAnswer(answer.body).data;
+  } catch {
+    return silent;
+  }
+  if (data === null || data.token === null) return silent;
+  await store.Set_Token(data.token);
+  const user = data.user;
+  if (user === null) return silent;
+  void store.Set_Balance(balanceText(user.balance));
+  void store.Set_Card(user.card);
+  void store.Set_email(user.email);
+  void store.Set_Mobile(user.phone);
+  void store.Set_Name(user.name);
+  return { kind: 'open', target: 'MainPage' };
+}
+
+/** The seconds of the resend countdown. */
+export const RESEND_SECONDS = 59;
+
+/** The countdown line: " ارسال مجدد کد در  00:09 " while seconds are left, null at 0. */
+export function countdownText(secondsLeft: number): string | null {
+  if (secondsLeft < 1) return null;
+  return ` ارسال مجدد کد در  00:${String(secondsLeft).padStart(2, '0')} `;
+}

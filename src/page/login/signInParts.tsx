@@ -1,0 +1,122 @@
+// What the three sign-in pages share: the page's one replacement, the answer handling, and
+// the card, button and column they are drawn with.
+import { createElement, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import type { PageEntry } from '../../platform/pageStack.tsx';
+import { showErrorDialog } from '../../Tools/Dialog/Info_dialog.tsx';
+import { appColor, appFont } from '../../Tools/AppTheme.tsx';
+import { buttonSizeText } from '../../value/dime.ts';
+import { BallPulse } from '../startupParts.tsx';
+import type { Outcome, SignInTarget } from './signIn.ts';
+
+const pages: Record<SignInTarget, () => Promise<ComponentType>> = {
+  OTP: async () => (await import('./OTP.tsx')).OTP,
+  FinalPageRegister: async () => (await import('./FinalPageRegister.tsx')).FinalPageRegister,
+  MainPage: async () => (await import('../MainPage.tsx')).MainPage,
+  MainPeik: async () => (await import('../MainPaike.tsx')).MainPeik,
+};
+
+/**
+ * One sign-in page on the stack. Only the first answer that opens a page replaces it; later
+ * answers (a double tap, the automatic send beside a tap) still make their writes, but neither
+ * replace anything nor open a dialog over the page that came instead.
+ */
+export class SignInPage {
+  private left = false;
+
+  constructor(private readonly entry: PageEntry) {}
+
+  get isLeft(): boolean {
+    return this.left || !this.entry.isOnStack();
+  }
+
+  /** Replaces the page with a target's page, once. */
+  async open(target: SignInTarget): Promise<void> {
+    if (this.isLeft) return;
+    this.left = true;
+    const Page = await pages[target]();
+    void this.entry.replace(createElement(Page));
+  }
+
+  /** Replaces the page with the given page, once. */
+  replaceWith(page: ReactNode): void {
+    if (this.isLeft) return;
+    this.left = true;
+    void this.entry.replace(page);
+  }
+
+  /** What an ended request leads to: a page, the error dialog, or nothing. */
+  async settle(outcome: Outcome, onFailed: () => void): Promise<void> {
+    if (outcome.kind === 'open') {
+      await this.open(outcome.target);
+      return;
+    }
+    if (outcome.kind !== 'failed' || this.isLeft) return;
+    onFailed();
+    if (outcome.message !== null) showErrorDialog(outcome.message, { Header: '' });
+  }
+}
+
+/** The scrolling column anchored at the bottom of the screen. */
+export function BottomColumn({ children, dir }: { children: ReactNode; dir?: 'rtl' | 'ltr' }) {
+  return (
+    <div dir={dir} style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', background: '#fff' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '16px 0' }}>{children}</div>
+    </div>
+  );
+}
+
+export const cardStyle: CSSProperties = {
+  margin: '12px 16px',
+  padding: 16,
+  borderRadius: 8,
+  background: '#fff',
+  boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+};
+
+export function Centre({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', justifyContent: 'center' }}>{children}</div>;
+}
+
+/** The page's confirm button: "تایید", or the ball pulse while the request runs. Never disabled. */
+export function ConfirmButton({ loading, onPress }: { loading: boolean; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="تایید"
+      onClick={onPress}
+      style={{
+        height: 44,
+        border: 'none',
+        borderRadius: 6,
+        background: appColor,
+        color: '#fff',
+        fontFamily: appFont,
+        fontWeight: 700,
+        fontSize: buttonSizeText,
+        cursor: 'pointer',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {loading ? <BallPulse size={10} color="#fff" /> : 'تایید'}
+    </button>
+  );
+}
+
+export const titleStyle: CSSProperties = { fontFamily: appFont, fontWeight: 700, textAlign: 'center', margin: '8px 16px 0' };
+export const instructionStyle: CSSProperties = {
+  fontFamily: appFont,
+  fontWeight: 700,
+  textAlign: 'center',
+  direction: 'rtl',
+  margin: '8px 24px',
+  overflow: 'hidden',
+  lineHeight: 1.5,
+};
+
+/** At most `n` lines of an instruction. */
+export const lines = (n: number): CSSProperties => ({ maxHeight: `${String(n * 1.5)}em` });
