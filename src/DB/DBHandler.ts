@@ -18,11 +18,20 @@ function columnValue(value: unknown): SqlValue {
   return JSON.stringify(value);
 }
 
-function rowOf(record: RowSource): Record<string, SqlValue> {
+/**
+ * A row holding every column of the table in the schema's order (null where the record leaves one
+ * out), so all rows of a rewrite share one insert statement; keys outside the schema stay in and fail.
+ */
+function rowOf(record: RowSource, columns: readonly string[]): Record<string, SqlValue> {
+  const json = record.toJson();
   const row: Record<string, SqlValue> = {};
-  for (const [key, value] of Object.entries(record.toJson())) row[key] = columnValue(value);
+  for (const column of columns) row[column] = columnValue(json[column]);
+  for (const [key, value] of Object.entries(json)) if (!(key in row)) row[key] = columnValue(value);
   return row;
 }
+
+const insertedColumns = (table: string): string[] =>
+  (DBCreate.schema[table] ?? []).map(([name]) => name).filter((name) => name !== DBCreate.col_id_Local);
 
 export class DBHandler extends DBCreate {
   /** 1 once an Add operation of this handler has handled a record. */
@@ -35,7 +44,8 @@ export class DBHandler extends DBCreate {
   private async rewrite<T extends RowSource>(table: string, records: readonly T[], keep: (r: T) => boolean = () => true): Promise<number> {
     const db = await this.db();
     if (records.length > 0) this.result = 1;
-    const rows = records.filter(keep).map(rowOf);
+    const columns = insertedColumns(table);
+    const rows = records.filter(keep).map((r) => rowOf(r, columns));
     await db.transaction(async (tx) => {
       await tx.execute(`DELETE FROM ${table}`);
       await tx.insertMany(table, rows);
