@@ -10,6 +10,8 @@ import { median, ms, type Figure } from './lib/stats.ts';
 
 export const REWRITE_BUDGET = 10;
 export const CATALOGUE_STORES = 5000;
+// Each form runs its code once per round: give the engine's compiler a few rounds at both.
+const WARM_UP_ROUNDS = 3;
 
 interface Engine {
   app: number;
@@ -29,7 +31,7 @@ async function inNode(answer: string, rounds: number): Promise<Engine> {
   console.debug = () => undefined;
   try {
     const round = await makeRound(catalogueOf(answer), files.factory);
-    await round();
+    for (let i = 0; i < WARM_UP_ROUNDS; i++) await round();
     const out: RoundTimes[] = [];
     for (let i = 0; i < rounds; i++) out.push(await round());
     return summary(out);
@@ -52,7 +54,7 @@ async function inChromium(browser: Browser, pageUrl: string, answer: string, rou
         if (!bench) throw new Error('bench page not ready');
         return bench.round();
       });
-    await round();
+    for (let i = 0; i < WARM_UP_ROUNDS; i++) await round();
     const out: RoundTimes[] = [];
     for (let i = 0; i < rounds; i++) out.push(await round());
     return summary(out);
@@ -65,7 +67,7 @@ const part = (label: string, e: Engine) => `${label} ${ms(e.app)} vs ${ms(e.oneB
 
 /** `answer` is the stand-in's start-up answer carrying the catalogue. */
 export async function catalogueRewrite(browser: Browser, pageUrl: string, answer: string): Promise<Figure> {
-  const web = await inChromium(browser, pageUrl, answer, 3);
+  const web = await inChromium(browser, pageUrl, answer, 5);
   const node = await inNode(answer, 5);
   const ok = web.oneByOne / web.app >= REWRITE_BUDGET && node.oneByOne / node.app >= REWRITE_BUDGET;
   return {

@@ -13,6 +13,15 @@ import { STARTUP_STORES, startupRoad } from './startupRoad.ts';
 // Pages are served from BENCH_PORT and the two ports after it.
 const basePort = Number(process.env.BENCH_PORT ?? 4409);
 
+// `npm run bench -- rewrite startup` measures only the named figures.
+const FIGURE_KEYS = ['paint', 'bundle', 'rewrite', 'startup'] as const;
+type FigureKey = (typeof FIGURE_KEYS)[number];
+const asked = process.argv.slice(2);
+for (const key of asked) {
+  if (!(FIGURE_KEYS as readonly string[]).includes(key)) throw new Error(`unknown figure "${key}"; figures: ${FIGURE_KEYS.join(', ')}`);
+}
+const wanted = (key: FigureKey) => asked.length === 0 || asked.includes(key);
+
 function line(figure: Figure): string {
   const verdict = figure.budget === null ? 'reported' : figure.ok ? 'ok' : 'MISSED';
   return `${figure.name.padEnd(18)} ${figure.result} | budget ${figure.budget ?? 'none'} | ${verdict}`;
@@ -49,15 +58,17 @@ async function main(): Promise<boolean> {
       console.log(line(figure));
     };
 
-    report(await firstPaint(browser, `${app.origin}/`, `${floor.origin}/`));
-    report(await firstBundle(appDir));
-
-    standIn.demo.storesPerCity = CATALOGUE_STORES;
-    const answer = await startAnswer(standIn.origin);
-    report(await catalogueRewrite(browser, `${cataloguePage.origin}/`, answer));
-
-    standIn.demo.storesPerCity = STARTUP_STORES;
-    report(await startupRoad(browser, `${app.origin}/`, standIn.origin));
+    if (wanted('paint')) report(await firstPaint(browser, `${app.origin}/`, `${floor.origin}/`));
+    if (wanted('bundle')) report(await firstBundle(appDir));
+    if (wanted('rewrite')) {
+      standIn.demo.storesPerCity = CATALOGUE_STORES;
+      const answer = await startAnswer(standIn.origin);
+      report(await catalogueRewrite(browser, `${cataloguePage.origin}/`, answer));
+    }
+    if (wanted('startup')) {
+      standIn.demo.storesPerCity = STARTUP_STORES;
+      report(await startupRoad(browser, `${app.origin}/`, standIn.origin));
+    }
 
     return figures.every((f) => f.ok);
   } finally {

@@ -5,6 +5,7 @@ import { phoneContext } from './lib/browser.ts';
 import { median, ms, type Figure } from './lib/stats.ts';
 
 export const STARTUP_STORES = 2000;
+const SERVER_KEY = 'CapacitorStorage.zuvel/Server';
 
 interface StartupRun {
   homeMs: number;
@@ -24,26 +25,26 @@ declare global {
  */
 export async function startupRoad(browser: Browser, appUrl: string, standInOrigin: string, runs = 5): Promise<Figure> {
   const context = await phoneContext(browser);
-  await context.addInitScript(
-    ({ key, server }) => {
-      localStorage.setItem(key, server);
+  // Given as text: the runner's compiler would wrap named functions in a helper the page lacks.
+  await context.addInitScript(`
+    localStorage.setItem(${JSON.stringify(SERVER_KEY)}, ${JSON.stringify(`${standInOrigin}/city/tehran`)});
+    (() => {
       // The first frame in which a page other than the first one (the splash) is on the stack.
-      let first: string | null = null;
-      const tick = (now: number) => {
-        for (const entry of Array.from(document.querySelectorAll('[data-kind="page"]'))) {
+      let first = null;
+      function tick(now) {
+        for (const entry of document.querySelectorAll('[data-kind="page"]')) {
           const id = entry.getAttribute('data-entry');
-          first ??= id;
+          if (first === null) first = id;
           if (id !== first && !entry.hasAttribute('aria-hidden')) {
             window.benchHomeFrame = now;
             return;
           }
         }
         requestAnimationFrame(tick);
-      };
+      }
       requestAnimationFrame(tick);
-    },
-    { key: 'CapacitorStorage.zuvel/Server', server: `${standInOrigin}/city/tehran` },
-  );
+    })();
+  `);
 
   const once = async (): Promise<StartupRun> => {
     const page = await context.newPage();
