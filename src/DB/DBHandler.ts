@@ -26,7 +26,7 @@ function rowOf(record: RowSource, columns: readonly string[]): Record<string, Sq
   const json = record.toJson();
   const row: Record<string, SqlValue> = {};
   for (const column of columns) row[column] = columnValue(json[column]);
-  for (const [key, value] of Object.entries(json)) if (!(key in row)) row[key] = columnValue(value);
+  for (const key in json) if (!(key in row)) row[key] = columnValue(json[key]);
   return row;
 }
 
