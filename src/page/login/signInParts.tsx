@@ -88,6 +88,7 @@ export function ConfirmButton({ loading, onPress }: { loading: boolean; onPress:
       aria-label="تایید"
       onClick={onPress}
       style={{
+        width: '100%',
         height: 44,
         border: 'none',
         borderRadius: 6,
