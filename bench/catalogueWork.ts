@@ -1,6 +1,7 @@
 // One round of the catalogue figure, the same in Chromium (web SQLite) and in Node (sql.js): the
 // app's rewrite of the three catalogue tables against the same rows inserted one awaited
-// statement at a time, without a transaction.
+// statement at a time, without a transaction. The one-by-one form talks to the engine directly and
+// saves the web store once at the end (through the app's database every write would save it).
 import { DBHandler } from '../src/DB/DBHandler.ts';
 import { DBCreate } from '../src/DB/DBCreate.ts';
 import { ClsInit, type Stores, type StoresCategory, type Transport } from '../src/class/ClsInit.ts';
@@ -79,7 +80,7 @@ export async function makeRound(catalogue: Catalogue, openDriver: (name: string)
     for (const [table, rows] of tables) {
       for (const row of rows) {
         const st = insertStatement(table, row);
-        await driver.run(st.sql, st.params ?? []);
+        await driver.exec(st.sql, st.params ?? []);
       }
     }
     await driver.persist();
