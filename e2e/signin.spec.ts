@@ -159,7 +159,7 @@ test('the resend countdown runs by the clock, and the resend asks for a new sess
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 50);
   const line = () => resendLine(page).evaluate((el) => el.textContent);
-  const left = Number(/00:(\d\d)/.exec((await line()) ?? '')?.[1]);
+  const left = Number(/00:(\d\d)/.exec(await line())?.[1]);
   expect(left).toBeGreaterThan(50);
 
   await page.clock.runFor((left - 9) * 1000);

@@ -180,6 +180,7 @@ export function MainPage({ index }: MainPageProps) {
               >
                 {tab.icon(tab.index === currentIndex ? SELECTED : UNSELECTED)}
                 <span
+                  data-testid="tab-label"
                   style={{
                     maxWidth: '100%',
                     overflow: 'hidden',
