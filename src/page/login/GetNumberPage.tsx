@@ -12,21 +12,10 @@ import { Config } from '../../Tools/Config.ts';
 import { useExitRule } from '../../Tools/ExitSnackBar.tsx';
 import { TextSize, appbarTextTitel, bigFontText } from '../../value/dime.ts';
 import { buildImageSrc, notLandScape } from '../NewPage.tsx';
-import { numberOfField, postWith, requestCode, type PostJson } from './signIn.ts';
+import { maskNumber, numberOfField, postWith, requestCode, type PostJson } from './signIn.ts';
 import { BottomColumn, Centre, ConfirmButton, SignInPage, cardStyle, instructionStyle, lines, titleStyle } from './signInParts.tsx';
 
 const MAX_LENGTH = 12;
-
-/**
- * The mask "xxxx xxxxxxx": the blank comes by itself after the fourth character. A deletion
- * that reaches the fourth character drops the blank, so the number can be erased.
- */
-export function maskNumber(previous: string, typed: string): string {
-  const raw = typed.replaceAll(' ', '').slice(0, MAX_LENGTH - 1);
-  const growing = typed.length > previous.length;
-  if (raw.length > 4 || (raw.length === 4 && growing)) return `${raw.slice(0, 4)} ${raw.slice(4)}`;
-  return raw;
-}
 
 export function GetNumberPage() {
   const entry = usePageEntry();

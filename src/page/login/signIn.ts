@@ -64,6 +64,18 @@ async function failure(error: unknown): Promise<Outcome> {
   return { kind: 'failed', message: await ErrorHandle.firstMessage(error) };
 }
 
+/**
+ * The number field's mask "xxxx xxxxxxx" (at most 12 characters): the blank comes by itself
+ * after the fourth character. A deletion that reaches the fourth character drops the blank, so
+ * the number can be erased.
+ */
+export function maskNumber(previous: string, typed: string): string {
+  const raw = typed.replaceAll(' ', '').slice(0, 11);
+  const growing = typed.length > previous.length;
+  if (raw.length > 4 || (raw.length === 4 && growing)) return `${raw.slice(0, 4)} ${raw.slice(4)}`;
+  return raw;
+}
+
 /** The mobile-number field's text without its blanks. */
 export function numberOfField(text: string): string {
   return text.replaceAll(' ', '');
