@@ -30,7 +30,7 @@ export class CatchTool {
   private static get(key: string): Promise<string | null> {
     return CatchTool.store(key).getString(CatchTool.base + key);
   }
-  // A setter's promise settles once the value is saved; callers that do not wait lose nothing.
+  // A setter's promise settles once the in-memory copy has the change; saving goes on behind it.
   private static set(key: string, value: Text): Promise<void> {
     return CatchTool.store(key).setString(CatchTool.base + key, value);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createKeyValueStore, memoryBackend, type KeyValueBackend } from './keyValue.ts';
+import { createKeyValueStore, lazyStore, memoryBackend, StoredKindError, type KeyValueBackend } from './keyValue.ts';
 
 /** A backend whose saves wait until released, to show that nobody waits for them. */
 function slowBackend() {
@@ -35,11 +35,17 @@ describe('key-value store', () => {
   });
 
   it('writes of no value remove the key; lists round-trip as JSON array text', async () => {
-    const backend = memoryBackend({ x: 'old', l: 'not json' });
+    const backend = memoryBackend({ x: 'old', l: 'not json', n: '["a",2]', t: 'secret-ish' });
     const store = createKeyValueStore(backend);
     await store.setString('x', undefined);
     expect(backend.data.has('x')).toBe(false);
-    expect(await store.getStringList('l')).toBeNull();
+    expect(await store.getStringList('x')).toBeNull();
+    // a value of another kind fails the read instead of passing for no value, naming only the key
+    for (const key of ['l', 'n', 't']) {
+      const error: unknown = await store.getStringList(key).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(StoredKindError);
+      expect(String(error)).toBe(`StoredKindError: ${key} holds no list of texts`);
+    }
     await store.setStringList('l', ['۱', 'b"c']);
     expect(backend.data.get('l')).toBe('["۱","b\\"c"]');
     expect(await createKeyValueStore(backend).getStringList('l')).toEqual(['۱', 'b"c']);
@@ -71,5 +77,15 @@ describe('key-value store', () => {
     await expect(store.flush()).rejects.toThrow('disk');
     expect(inner.data.get('b')).toBe('2');
     await store.flush();
+  });
+
+  it('a store that cannot be made fails the promise, not the caller that started it', async () => {
+    const { store } = lazyStore(() => {
+      throw new Error('no storage');
+    });
+    let started!: Promise<void>;
+    expect(() => (started = store.setString('a', '1'))).not.toThrow();
+    await expect(started).rejects.toThrow('no storage');
+    await expect(store.getString('a')).rejects.toThrow('no storage');
   });
 });

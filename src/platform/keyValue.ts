@@ -22,15 +22,25 @@ export interface KeyValueStore {
   flush(): Promise<void>;
 }
 
-export function parseStringList(text: string | null): string[] | null {
+export class StoredKindError extends Error {
+  override name = 'StoredKindError';
+}
+
+/**
+ * The list of texts a stored text holds. A value of another kind fails rather than reading as no
+ * value, so a caller can tell a broken entry from a missing one; only the key is named, since
+ * values can be secrets.
+ */
+export function parseStringList(text: string | null, key = 'the key'): string[] | null {
   if (text === null) return null;
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(text);
-    if (Array.isArray(parsed) && parsed.every((v) => typeof v === 'string')) return parsed;
+    parsed = JSON.parse(text);
   } catch {
-    // not a list written by us
+    parsed = undefined;
   }
-  return null;
+  if (Array.isArray(parsed) && parsed.every((v) => typeof v === 'string')) return parsed;
+  throw new StoredKindError(`${key} holds no list of texts`);
 }
 
 export function createKeyValueStore(backend: KeyValueBackend): KeyValueStore {
@@ -66,7 +76,7 @@ export function createKeyValueStore(backend: KeyValueBackend): KeyValueStore {
   return {
     getString: read,
     setString: (key, value) => write(key, value ?? null),
-    getStringList: async (key) => parseStringList(await read(key)),
+    getStringList: async (key) => parseStringList(await read(key), key),
     setStringList: (key, value) => write(key, value == null ? null : JSON.stringify(value)),
     remove: (key) => write(key, null),
     flush: async () => {
@@ -103,13 +113,15 @@ export function lazyStore(makeBackend: () => KeyValueBackend): {
   let current: KeyValueStore | null = null;
   const get = () => (current ??= createKeyValueStore(makeBackend()));
   return {
+    // Async, so a store that cannot be made fails the promise instead of throwing at a caller
+    // that did not wait; the body still runs at call time, which keeps the call order.
     store: {
-      getString: (k) => get().getString(k),
-      setString: (k, v) => get().setString(k, v),
-      getStringList: (k) => get().getStringList(k),
-      setStringList: (k, v) => get().setStringList(k, v),
-      remove: (k) => get().remove(k),
-      flush: () => get().flush(),
+      getString: async (k) => get().getString(k),
+      setString: async (k, v) => get().setString(k, v),
+      getStringList: async (k) => get().getStringList(k),
+      setStringList: async (k, v) => get().setStringList(k, v),
+      remove: async (k) => get().remove(k),
+      flush: async () => get().flush(),
     },
     setBackend: (backend) => {
       current = createKeyValueStore(backend);
