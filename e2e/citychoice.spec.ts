@@ -113,7 +113,7 @@ test.describe('city change from the profile', () => {
     await expect(page.getByTestId('loading-dialog')).toBeHidden();
     await expect(page.getByTestId('city-row')).toHaveCount(0);
     await page.getByRole('button', { name: 'back' }).click();
-    await expect(page.getByText('MainPage')).toBeVisible();
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.zuvel/City'))).toBe('مشهد');
   });
 

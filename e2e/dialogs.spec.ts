@@ -113,6 +113,8 @@ test.describe('shared dialogs', () => {
     await page.getByRole('button', { name: /ورود به نرم افزار/ }).click();
     await expect(page.getByTestId('get-number-page')).toBeVisible();
     expect(await entries(page)).toEqual(['page', 'page', 'dialog', 'page']);
+    // The number page's back rule: the second press within three seconds lets it go.
+    await app.back();
     await app.back();
     await expect(page.getByTestId('get-number-page')).toHaveCount(0);
     await expect(dialog).toBeVisible();
