@@ -61,4 +61,20 @@ describe('SQLite layer', () => {
     expect((await db.rawQuery('SELECT v FROM t')).map((r) => r.v)).toEqual(['a', 'b']);
     await expect(db.insert('t; DROP TABLE t', { v: 'x' })).rejects.toThrow('identifier');
   });
+
+  it('a commit that fails rolls back, so the connection takes the next transaction', async () => {
+    let failCommit = false;
+    setSqliteDriverFactory(async (name) => {
+      const driver = await files.factory(name);
+      return {
+        ...driver,
+        commit: () => (failCommit ? ((failCommit = false), Promise.reject(new Error('disk full'))) : driver.commit()),
+      };
+    });
+    const db = await openDatabase('c.db', { version: 1, ...create });
+    failCommit = true;
+    await expect(db.transaction((tx) => tx.execute("INSERT INTO t (v) VALUES ('lost')"))).rejects.toThrow('disk full');
+    await db.transaction((tx) => tx.execute("INSERT INTO t (v) VALUES ('kept')"));
+    expect((await db.rawQuery('SELECT v FROM t')).map((r) => r.v)).toEqual(['kept']);
+  });
 });

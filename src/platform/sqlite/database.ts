@@ -39,7 +39,13 @@ async function inTransaction<T>(driver: SqlDriver, work: (tx: SqlExecutor) => Pr
     await driver.rollback().catch(() => undefined);
     throw error;
   }
-  await driver.commit();
+  try {
+    await driver.commit();
+  } catch (error) {
+    // A commit that fails leaves the transaction open; end it, or every later write of the run fails.
+    await driver.rollback().catch(() => undefined);
+    throw error;
+  }
   return result;
 }
 
