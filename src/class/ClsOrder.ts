@@ -1,5 +1,5 @@
 // A store as read back from its TblOrder row.
-import { decodeJson, isJsonObject, RecordError, type JsonObject, type Kind, record, text } from './json.ts';
+import { anyValue, decodeJson, isJsonObject, RecordError, type JsonObject, type Kind, record, text } from './json.ts';
 import { meta } from './ClsInit.ts';
 
 const same = <T>(value: T): T => value;
@@ -66,7 +66,8 @@ export class ClsOrder extends record({
   min_order: text,
   logo: text,
   meta: metaColumn,
-  background: text,
+  // Not a text column: whatever the row holds is kept as it is.
+  background: anyValue,
   working_time: workingTimeColumn,
 }) {
   /** The store of one TblOrder row. */

@@ -191,6 +191,7 @@ describe('store read back from its row', () => {
     ['a null meta column gives no meta', { meta: null }, 'meta', null],
     ['a null working-time column gives none', { working_time: null }, 'working_time', null],
     ['background stays unchanged', { background: 'false' }, 'background', 'false'],
+    ['a background that is no text stays unchanged', { background: 0 }, 'background', 0],
   ])('%s', (_, fields, key, expected) => {
     expect((ClsOrder.forMap(row(fields)) as unknown as Record<string, unknown>)[key]).toEqual(expected);
   });
