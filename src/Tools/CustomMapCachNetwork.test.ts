@@ -17,9 +17,14 @@ describe('CustomMapCachNetwork tile addresses', () => {
     expect(source.getTileUrl(coords, TEMPLATE)).toBe(TEMPLATE.replace('{z}/{x}/{y}', path));
   });
 
-  it('fills an empty subdomain and fails on any other placeholder', () => {
+  it('fills an empty subdomain', () => {
     expect(source.getTileUrl({ x: 1, y: 2, z: 3 }, 'https://{s}tiles.example/{z}/{x}/{y}')).toBe('https://tiles.example/3/1/2');
-    expect(() => source.getTileUrl({ x: 1, y: 2, z: 3 }, '/{z}/{x}/{y}{r}')).toThrow('No value provided for variable r');
+  });
+
+  it.each(['r', 'constructor', 'toString', '__proto__'])('fails on the placeholder {%s}', (name) => {
+    expect(() => source.getTileUrl({ x: 1, y: 2, z: 3 }, `/{z}/{x}/{y}{${name}}`)).toThrow(
+      `No value provided for variable ${name}`,
+    );
   });
 
   describe('getImage', () => {

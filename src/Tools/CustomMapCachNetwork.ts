@@ -19,7 +19,8 @@ const ZOOM_OFFSET = 0;
 /** Replaces every {name} of the template; a name without a value fails the whole fill. */
 export function fillTemplate(template: string, values: Record<string, string>): string {
   return template.replace(/\{ *([\w_ -]+) *\}/g, (_whole, name: string) => {
-    const value = values[name];
+    // Own keys only: "{constructor}" or "{toString}" must fail like any other unknown name.
+    const value = Object.hasOwn(values, name) ? values[name] : undefined;
     if (value === undefined) throw new Error(`No value provided for variable ${name}`);
     return value;
   });
