@@ -113,8 +113,11 @@ test.describe('shared dialogs', () => {
     await page.getByRole('button', { name: /ورود به نرم افزار/ }).click();
     await expect(page.getByTestId('get-number-page')).toBeVisible();
     expect(await entries(page)).toEqual(['page', 'page', 'dialog', 'page']);
-    // The number page's back rule: the second press within three seconds lets it go.
+    // The number page keeps the press-back-twice rule when opened from here: the first press
+    // only shows its exit bar, a second one within three seconds leaves the page.
     await app.back();
+    await expect(page.getByTestId('snack-bar')).toContainText('برای خروج دوبار کلیک کنید');
+    await expect(page.getByTestId('get-number-page')).toBeVisible();
     await app.back();
     await expect(page.getByTestId('get-number-page')).toHaveCount(0);
     await expect(dialog).toBeVisible();
