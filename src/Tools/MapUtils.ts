@@ -1,6 +1,6 @@
 // Driving directions handed to an outside navigation app through the URL launcher; on Android
 // the launcher's view intent offers the maps app for the directions address.
-import { canLaunch, launch } from '../platform/launcher.ts';
+import { canLaunch, launch, launchesViewIntents } from '../platform/launcher.ts';
 import { settings } from '../value/settings.ts';
 import type { LatLng } from './LatLng.ts';
 
@@ -17,6 +17,11 @@ export class MapUtils {
   static async routing(origin: LatLng, destination: LatLng | null | undefined): Promise<void> {
     if (!destination) throw new TypeError('No destination');
     const address = directionsAddress(origin, destination);
+    if (launchesViewIntents()) {
+      // The view intent is started and left alone: its outcome is not observed.
+      void launch(encodeURI(address)).catch(() => undefined);
+      return;
+    }
     if (!(await canLaunch(address))) throw new Error(`Could not launch ${address}`);
     await launch(address);
   }
