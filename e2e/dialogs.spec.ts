@@ -110,7 +110,8 @@ test.describe('shared dialogs', () => {
     await expect(dialog.getByAltText('helper')).toBeVisible();
     await shot(page, 'sign-in-dialog');
 
-    await page.getByRole('button', { name: /ورود به نرم افزار/ }).click();
+    // A double tap opens one number page: the bar stays tappable while the page slides in.
+    await page.getByRole('button', { name: /ورود به نرم افزار/ }).dblclick();
     await expect(page.getByTestId('get-number-page')).toBeVisible();
     expect(await entries(page)).toEqual(['page', 'page', 'dialog', 'page']);
     // The number page keeps the press-back-twice rule when opened from here: the first press

@@ -202,6 +202,8 @@ export function showErrorDialog(message: string, { a }: ErrorDialogOptions = {})
 
 /** Please sign in: the green bar opens the mobile-number page over the dialog, which stays beneath it. */
 export function showbuytokenError(message: string): InfoDialogHandle {
+  // The page slides in over the bar, which stays tappable for a moment: one page per visit.
+  let numberPageOpen = false;
   return boxedDialog(
     (h) => (
       <BoxedFrame
@@ -214,7 +216,13 @@ export function showbuytokenError(message: string): InfoDialogHandle {
             glyph={signInBarGlyph}
             font={appFont}
             onPress={() => {
-              void import('../../page/login/GetNumberPage.tsx').then(({ GetNumberPage }) => pushPage(<GetNumberPage />));
+              if (numberPageOpen) return;
+              numberPageOpen = true;
+              void import('../../page/login/GetNumberPage.tsx')
+                .then(({ GetNumberPage }) => pushPage(<GetNumberPage />))
+                .finally(() => {
+                  numberPageOpen = false;
+                });
             }}
           />
         }
