@@ -83,6 +83,25 @@ describe('CustomCacheManagerData', () => {
     expect(download).toHaveBeenCalledTimes(3);
   });
 
+  it('keeps nothing of a download whose file was still being written when the cache was emptied', async () => {
+    const cache = new CustomCacheManagerData('Image');
+    const write = fs.writeFile.bind(fs);
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(fs, 'writeFile').mockImplementationOnce(async (options) => {
+      await held;
+      return write(options);
+    });
+    const loading = cache.getSingleFile('https://cdn.example/a.png');
+    await vi.waitFor(() => { expect(fs.writeFile).toHaveBeenCalled(); });
+    await cache.emptyCache();
+    release();
+    await loading;
+    expect(cachedFiles('zuvelImageCache/Image')).toEqual([]);
+    await cache.getSingleFile('https://cdn.example/a.png');
+    expect(download).toHaveBeenCalledTimes(2);
+  });
+
   it('still delivers a picture when its file cannot be written or has gone', async () => {
     const cache = new CustomCacheManagerData('Image');
     await cache.getSingleFile('https://cdn.example/a.png');

@@ -141,11 +141,11 @@ export class CustomCacheManagerData {
     }
     const generation = this.generation;
     const bytes = await download(url);
-    if (generation === this.generation) await this.keep(hash, bytes);
+    if (generation === this.generation) await this.keep(hash, bytes, generation);
     return bytes;
   }
 
-  private async keep(hash: string, bytes: Uint8Array): Promise<void> {
+  private async keep(hash: string, bytes: Uint8Array, generation: number): Promise<void> {
     const { files, now } = dependencies;
     const folder = CustomCacheManagerData.folder();
     const storedAt = now();
@@ -154,6 +154,11 @@ export class CustomCacheManagerData {
       await files.writeBytes('temporary', `${folder}/${file}`, bytes);
     } catch {
       return; // Not cached this time; the picture itself was loaded.
+    }
+    if (generation !== this.generation) {
+      // Emptied while the file was being written: the empty request wins.
+      await files.delete('temporary', `${folder}/${file}`).catch(() => undefined);
+      return;
     }
     const index = await this.loadIndex();
     index.set(hash, { file, storedAt });
