@@ -6,7 +6,6 @@ test('the shell opens on the first page with the larger image cache, making no c
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#673AB7');
   expect(await app.hook('shell.imageCache')).toEqual({ maximumSize: 1000, maximumSizeBytes: 6625960000 });
-  // Models are made at their first lookup; the first page looks up at most the tab flags.
-  const made = await app.hook<string[]>('shell.madeModels');
-  expect(made.filter((name) => name !== 'DisableEnable')).toEqual([]);
+  // Models are made at their first lookup: after the first page's first frame only the tab flags exist.
+  await expect.poll(() => app.hook<string[]>('shell.madeModels')).toEqual(['DisableEnable']);
 });
