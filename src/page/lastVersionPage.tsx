@@ -57,6 +57,7 @@ export const updateDownloadServices: DownloadDeps = {
     const length = Number(answer.headers.get('content-length') ?? '');
     return { total: Number.isFinite(length) && length > 0 ? length : -1, chunks: chunksOf(answer.body) };
   },
+  locateTarget: () => files.uri('documents', UPDATE_FILE_NAME),
   openTarget: () => files.openWriter('documents', UPDATE_FILE_NAME),
   removeTarget: () => files.delete('documents', UPDATE_FILE_NAME),
   install: async () => openFileWithDefaultApp(await files.uri('documents', UPDATE_FILE_NAME)),

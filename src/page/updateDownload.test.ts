@@ -70,6 +70,7 @@ function harness(size: string, chunks: number[], total = -1) {
       release = gated.release;
       return Promise.resolve(gated.body);
     },
+    locateTarget: () => Promise.resolve(void events.push('locate target')),
     openTarget: () => {
       events.push('open target');
       return Promise.resolve({
@@ -103,7 +104,7 @@ describe('UpdateDownload', () => {
     h.release();
     await h.settle();
     expect(h.seen).toEqual(['1:33:100', '1:100:300', `2:${FINISHED_TEXT}:300`]);
-    expect(h.events).toEqual(['fetch http://x/up.apk', 'open target', 'install']);
+    expect(h.events).toEqual(['locate target', 'fetch http://x/up.apk', 'open target', 'install']);
   });
 
   it('a package whose length differs from the stored size fails, is removed and not opened', async () => {
@@ -114,7 +115,7 @@ describe('UpdateDownload', () => {
     await h.settle();
     await h.settle();
     expect(h.download.state.downloadState).toBe(3);
-    expect(h.events).toEqual(['fetch http://x/up.apk', 'open target', 'remove target']);
+    expect(h.events).toEqual(['locate target', 'fetch http://x/up.apk', 'open target', 'remove target']);
   });
 
   it('closing the sheet cancels the running download, removes the file and reaches the sheet no more', async () => {
@@ -135,6 +136,7 @@ describe('UpdateDownload', () => {
     const events: string[] = [];
     const download = new UpdateDownload(['http://x/up.apk', '10'], {
       fetch: () => Promise.reject(new TypeError('Failed to fetch')),
+      locateTarget: () => Promise.resolve(),
       openTarget: () => Promise.reject(new Error('not reached')),
       removeTarget: () => Promise.resolve(void events.push('remove')),
       install: () => Promise.resolve(void events.push('install')),
@@ -146,5 +148,23 @@ describe('UpdateDownload', () => {
     expect(events).toEqual(['remove', 'update download failed: TypeError']);
     download.press();
     expect(download.state.downloadState).toBe(3);
+  });
+
+  it('without the documents folder nothing is fetched; the sheet keeps its start state and the button stays spent', async () => {
+    const events: string[] = [];
+    const download = new UpdateDownload(['http://x/up.apk', '10'], {
+      fetch: () => Promise.resolve(void events.push('fetch') as never),
+      locateTarget: () => Promise.reject(new Error('no documents folder')),
+      openTarget: () => Promise.reject(new Error('not reached')),
+      removeTarget: () => Promise.resolve(void events.push('remove')),
+      install: () => Promise.resolve(void events.push('install')),
+      log: (line) => void events.push(line),
+    });
+    download.press();
+    await new Promise((r) => setTimeout(r, 0));
+    download.press();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(download.state.downloadState).toBe(0);
+    expect(events).toEqual(['update target not found: Error']);
   });
 });

@@ -68,6 +68,8 @@ export interface UpdateFileWriter {
 export interface DownloadDeps {
   /** GET the address through a plain client; rejects on a transport failure or an error status. */
   fetch(url: string, signal: AbortSignal): Promise<UpdateBody>;
+  /** Finds the documents folder and the target in it; rejects when the folder cannot be found. */
+  locateTarget(): Promise<unknown>;
   /** Starts the target file empty in the documents folder. */
   openTarget(): Promise<UpdateFileWriter>;
   removeTarget(): Promise<void>;
@@ -134,6 +136,14 @@ export class UpdateDownload {
   private async download(): Promise<void> {
     const url = this.updateInfo[0];
     this.running = true;
+    try {
+      await this.deps.locateTarget();
+    } catch (error) {
+      // Without the folder nothing is fetched: the sheet stays at its start and its button stays spent.
+      this.running = false;
+      this.deps.log(`update target not found: ${error instanceof Error ? error.name : 'error'}`);
+      return;
+    }
     let writer: UpdateFileWriter | null = null;
     try {
       if (url === undefined || url === '') throw new DownloadProblem('no update address is stored');
