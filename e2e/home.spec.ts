@@ -83,15 +83,23 @@ test('a flag turned on later adds its tab', async ({ page, standIn }) => {
 });
 
 test.describe('the cart badge counts lines in Persian digits', () => {
-  for (const { quantities, badge } of [
-    { quantities: '', badge: null },
-    { quantities: '2,1,5', badge: '۳' },
-    { quantities: '1,1,1,1,1,1,1,1,1,1,1,1', badge: '۱۲' },
+  for (const { quantities, badge, flags } of [
+    { quantities: '', badge: null, flags: '' },
+    { quantities: '2,1,5', badge: '۳', flags: '' },
+    { quantities: '1,1,1,1,1,1,1,1,1,1,1,1', badge: '۱۲', flags: '' },
+    // Half the bar for the cart tab: the badge still sits on the icon, not at the tab's edge.
+    { quantities: '1', badge: '۱', flags: '&flags=basket,profile' },
   ]) {
-    test(`lines ${quantities || 'none'}`, async ({ page, standIn }) => {
-      await openHome(page, standIn, `quantities=${quantities}`);
+    test(`lines ${quantities || 'none'}${flags}`, async ({ page, standIn }) => {
+      await openHome(page, standIn, `quantities=${quantities}${flags}`);
       if (badge === null) await expect(page.getByTestId('cart-badge')).toHaveCount(0);
-      else await expect(page.getByTestId('cart-badge')).toHaveText(badge);
+      else {
+        await expect(page.getByTestId('cart-badge')).toHaveText(badge);
+        // 27/400 of the screen width (400 here) from the right edge of the icon's 40 × 40 box, on its top edge.
+        const icon = await page.getByTestId('cart-icon').boundingBox();
+        const mark = await page.getByTestId('cart-badge').boundingBox();
+        expect(icon && mark && [Math.round(icon.x + icon.width - (mark.x + mark.width)), Math.round(mark.y - icon.y)]).toEqual([27, 0]);
+      }
       if (quantities === '2,1,5') {
         expect(await hook(page, 'lastTotal')).toBe(3);
         await settledScreenshot(page, 'home-badge');

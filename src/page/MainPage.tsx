@@ -63,6 +63,32 @@ interface TabSpec {
   label: string;
 }
 
+/** The number of cart lines in Persian digits, on the top edge of the cart icon's box. */
+function CartBadge({ count }: { count: number }) {
+  return (
+    <span
+      data-testid="cart-badge"
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: Size_Width_Responsive(27),
+        width: 15,
+        height: 15,
+        borderRadius: '50%',
+        background: BADGE,
+        color: '#fff',
+        fontFamily: appFont,
+        fontSize: count > 99 ? 7 : count > 9 ? 9 : 11,
+        lineHeight: '15px',
+        textAlign: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {replaceFarsiNumber(String(count))}
+    </span>
+  );
+}
+
 export interface MainPageProps {
   /** The tab to show first; none means the stores map. */
   index?: number | null;
@@ -148,9 +174,11 @@ export function MainPage({ index }: MainPageProps) {
       index: 1,
       shown: flags.basket === true,
       label: 'سبد خرید',
+      // The badge stands on the icon's own box, so it keeps its place whatever the tab's width.
       icon: (c) => (
-        <span style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span data-testid="cart-icon" style={{ position: 'relative', width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <IconGlyph family={glyphs.cartTab.family} code={glyphs.cartTab.code} color={c} />
+          {cartCount >= 1 && <CartBadge count={cartCount} />}
         </span>
       ),
     },
@@ -193,28 +221,6 @@ export function MainPage({ index }: MainPageProps) {
                 >
                   {tab.label}
                 </span>
-                {tab.index === 1 && cartCount >= 1 && (
-                  <span
-                    data-testid="cart-badge"
-                    style={{
-                      position: 'absolute',
-                      top: 0,
-                      right: Size_Width_Responsive(27),
-                      width: 15,
-                      height: 15,
-                      borderRadius: '50%',
-                      background: BADGE,
-                      color: '#fff',
-                      fontFamily: appFont,
-                      fontSize: cartCount > 99 ? 7 : cartCount > 9 ? 9 : 11,
-                      lineHeight: '15px',
-                      textAlign: 'center',
-                      overflow: 'hidden',
-                    }}
-                  >
-                    {replaceFarsiNumber(String(cartCount))}
-                  </span>
-                )}
               </div>
             ) : (
               <span key={tab.index} data-place={tab.index} style={{ width: 0 }} />
