@@ -35,7 +35,25 @@ export function buildImageSize(name: string, options: { w?: number; h?: number; 
   if (options.colors === undefined) {
     return <img src={assetImagePath(name)} alt="" style={{ ...box, objectFit: 'fill' }} />;
   }
-  // A tint paints the picture's opaque parts in one colour.
+  // A tint paints the picture's opaque parts in one colour. A hidden copy of the picture gives the
+  // box its size, so a side left out follows the picture's proportions as without a tint.
   const mask = `url("${assetImagePath(name)}") center / 100% 100% no-repeat`;
-  return <span role="img" aria-hidden style={{ ...box, backgroundColor: options.colors, mask, WebkitMask: mask }} />;
+  return (
+    <span
+      role="img"
+      aria-hidden
+      style={{ ...box, width: options.w ?? 'fit-content', backgroundColor: options.colors, mask, WebkitMask: mask }}
+    >
+      <img
+        src={assetImagePath(name)}
+        alt=""
+        style={{
+          display: 'block',
+          visibility: 'hidden',
+          width: options.w === undefined ? 'auto' : '100%',
+          height: options.h === undefined ? 'auto' : '100%',
+        }}
+      />
+    </span>
+  );
 }
