@@ -64,6 +64,32 @@ async function failure(error: unknown): Promise<Outcome> {
   return { kind: 'failed', message: await ErrorHandle.firstMessage(error) };
 }
 
+type Read<T> = { ok: true; body: string; value: T } | { ok: false; outcome: Outcome };
+
+/**
+ * Posts a sign-in call and reads its 200 answer with `read`. A refused request gives its failure;
+ * another status, an unreadable answer or a missing payload give `silent`.
+ */
+async function postAndRead<T>(post: PostJson, path: string, body: Record<string, unknown>, read: (text: string) => T | null): Promise<Read<T>> {
+  let answer: Answer;
+  try {
+    answer = await post(path, body);
+  } catch (error) {
+    return { ok: false, outcome: await failure(error) };
+  }
+  if (answer.status !== 200) return { ok: false, outcome: silent };
+  let value: T | null;
+  try {
+    value = read(answer.body);
+  } catch {
+    return { ok: false, outcome: silent };
+  }
+  return value === null ? { ok: false, outcome: silent } : { ok: true, body: answer.body, value };
+}
+
+const loginData = (text: string) => ClsLogin.fromAnswer(text).data;
+const registerData = (text: string) => RegisterHandler.fromAnswer(text).data;
+
 /**
  * The number field's mask "xxxx xxxxxxx" (at most 12 characters): the blank comes by itself
  * after the fourth character. A deletion that reaches the fourth character drops the blank, so
@@ -83,21 +109,9 @@ export function numberOfField(text: string): string {
 
 /** Asks for a code for `phone`; on 200 stores the session id and the number. */
 export async function requestCode(post: PostJson, store: SignInStore, phone: string): Promise<Outcome> {
-  let answer: Answer;
-  try {
-    answer = await post('/api/v1/auth/login', { phone });
-  } catch (error) {
-    return failure(error);
-  }
-  if (answer.status !== 200) return silent;
-  let login: ClsLogin;
-  try {
-    login = ClsLogin.fromAnswer(answer.body);
-  } catch {
-    return silent;
-  }
-  if (login.data === null) return silent;
-  await store.Set_setionid(decimal(login.data.session_id));
+  const login = await postAndRead(post, '/api/v1/auth/login', { phone }, loginData);
+  if (!login.ok) return login.outcome;
+  await store.Set_setionid(decimal(login.value.session_id));
   await store.Set_Mobile(phone);
   return { kind: 'open', target: 'OTP' };
 }
@@ -111,20 +125,9 @@ export function verifyBody(code: string | null, mobile: Text, session: Text): Re
 export async function checkCode(post: PostJson, store: SignInStore, code: string | null): Promise<Outcome> {
   const mobile = await store.Get_Mobile();
   const session = await store.Get_setionid();
-  let answer: Answer;
-  try {
-    answer = await post('/api/v1/auth/verify', verifyBody(code, mobile, session));
-  } catch (error) {
-    return failure(error);
-  }
-  if (answer.status !== 200) return silent;
-  let data: RegisterHandler.Data | null;
-  try {
-    data = RegisterHandler.fromAnswer(answer.body).data;
-  } catch {
-    return silent;
-  }
-  if (data === null) return silent;
+  const answer = await postAndRead(post, '/api/v1/auth/verify', verifyBody(code, mobile, session), registerData);
+  if (!answer.ok) return answer.outcome;
+  const data = answer.value;
   if (data.token !== null) {
     await store.Set_Token(data.token);
     const user = data.user;
@@ -136,14 +139,14 @@ export async function checkCode(post: PostJson, store: SignInStore, code: string
     void store.Set_email(user.email);
     return { kind: 'open', target: user.user_type === 'CUSTOMER' ? 'MainPage' : 'MainPeik' };
   }
-  let login: ClsLogin;
+  let login: ClsLogin.Data | null;
   try {
-    login = ClsLogin.fromAnswer(answer.body);
+    login = loginData(answer.body);
   } catch {
     return silent;
   }
-  if (login.data === null) return silent;
-  await store.Set_setionid(decimal(login.data.session_id));
+  if (login === null) return silent;
+  await store.Set_setionid(decimal(login.session_id));
   return { kind: 'open', target: 'FinalPageRegister' };
 }
 
@@ -166,20 +169,10 @@ export async function register(post: PostJson, store: SignInStore, name: string,
   const mobile = await store.Get_Mobile();
   const session = await store.Get_setionid();
   onSending();
-  let answer: Answer;
-  try {
-    answer = await post('/api/v1/auth/register', { phone: mobile, name, session_id: session });
-  } catch (error) {
-    return failure(error);
-  }
-  if (answer.status !== 200) return silent;
-  let data: RegisterHandler.Data | null;
-  try {
-    data = RegisterHandler.fromAnswer(answer.body).data;
-  } catch {
-    return silent;
-  }
-  if (data === null || data.token === null) return silent;
+  const answer = await postAndRead(post, '/api/v1/auth/register', { phone: mobile, name, session_id: session }, registerData);
+  if (!answer.ok) return answer.outcome;
+  const data = answer.value;
+  if (data.token === null) return silent;
   await store.Set_Token(data.token);
   const user = data.user;
   if (user === null) return silent;
