@@ -1,20 +1,10 @@
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-
-const asRoot = process.getuid?.() === 0;
+import { chromiumArgs, chromiumExecutable } from '../../scripts/chromium.ts';
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(asRoot ? ['--no-sandbox'] : []),
-    ],
+    executablePath: chromiumExecutable,
+    args: chromiumArgs,
   });
 }
 
