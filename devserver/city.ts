@@ -225,13 +225,21 @@ export function registerCityRoutes(standIn: StandIn, state: DemoState): void {
     return envelope({ id: order.id, total_price: goods + delivery });
   });
 
-  function transferOrder(_req: DevRequest, city: string, body: Body, user: DemoUser, payMethod: string): DevResponse {
+  /** Origin, destination and car type of a taxi request, or the answer refusing it. */
+  function tripOf(body: Body) {
     const from = pointOf(body, 'start');
     const to = pointOf(body, 'end');
     if (!from) return invalid({ start_latitude: 'مبدا سفر را روی نقشه انتخاب کنید' });
     if (!to) return invalid({ end_latitude: 'مقصد سفر را روی نقشه انتخاب کنید' });
     const transport = transportsOf('').find((t) => t.slug === text(body.transport));
     if (!transport) return invalid({ transport: 'نوع خودرو معتبر نیست' });
+    return { from, to, transport };
+  }
+
+  function transferOrder(_req: DevRequest, city: string, body: Body, user: DemoUser, payMethod: string): DevResponse {
+    const trip = tripOf(body);
+    if ('status' in trip) return trip;
+    const { from, to, transport } = trip;
     const fare = fareOf(transport, from, to);
     const geometry = text(body.geometry) || encodePolyline([from, to]);
     const order = state.addOrder({
@@ -319,12 +327,9 @@ export function registerCityRoutes(standIn: StandIn, state: DemoState): void {
   });
 
   api('POST', 'transport/getPrice', (_req, _city, body) => {
-    const from = pointOf(body, 'start');
-    const to = pointOf(body, 'end');
-    if (!from) return invalid({ start_latitude: 'مبدا سفر را روی نقشه انتخاب کنید' });
-    if (!to) return invalid({ end_latitude: 'مقصد سفر را روی نقشه انتخاب کنید' });
-    const transport = transportsOf('').find((t) => t.slug === text(body.transport));
-    if (!transport) return invalid({ transport: 'نوع خودرو معتبر نیست' });
+    const trip = tripOf(body);
+    if ('status' in trip) return trip;
+    const { from, to, transport } = trip;
     return envelope({ price: fareOf(transport, from, to) });
   });
 }
