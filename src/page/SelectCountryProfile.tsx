@@ -33,9 +33,13 @@ export function SelectCountryProfile() {
   useEffect(() => {
     let alive = true;
     const timer = setTimeout(() => {
-      void CatchTool.Get_City().then((name) => {
-        if (alive) setSelectedCity(name);
-      });
+      CatchTool.Get_City().then(
+        (name) => {
+          if (alive) setSelectedCity(name);
+        },
+        // An unreadable stored city leaves the list without a marked row.
+        () => undefined,
+      );
     }, 0);
     let dialog: InfoDialogHandle | null = null;
     const getCities = async () => {
