@@ -131,8 +131,8 @@ test.describe('map view', () => {
     await expect(page.getByTestId('camera')).not.toHaveText(/35\.70000,51\.40000/);
     const after = Number((await page.getByTestId('camera').textContent())?.split(' ')[0]);
     expect(after).toBeGreaterThan(before);
-    const camera = await hook<{ center: { longitude: number } }>(page, 'map.camera');
-    expect(camera.center.longitude).toBeLessThan(51.4);
+    const camera = await hook<{ center: { lng: number } }>(page, 'map.camera');
+    expect(camera.center.lng).toBeLessThan(51.4);
 
     await hook(page, 'map.move', 35.7, 51.4, 25);
     await expect(page.getByTestId('camera')).toHaveText(/z20\.00$/);
@@ -148,8 +148,8 @@ test.describe('map view', () => {
     const offsets = async () => {
       const rect = await pin.boundingBox();
       const mapBox = await page.getByTestId('map-box').boundingBox();
-      const marker = await hook<{ latitude: number; longitude: number }>(page, 'map.marker');
-      const point = await hook<{ x: number; y: number }>(page, 'map.toScreen', marker.latitude, marker.longitude);
+      const marker = await hook<{ lat: number; lng: number }>(page, 'map.marker');
+      const point = await hook<{ x: number; y: number }>(page, 'map.toScreen', marker.lat, marker.lng);
       if (!rect || !mapBox) throw new Error('not laid out');
       return { right: rect.x + rect.width - (mapBox.x + point.x), bottom: rect.y + rect.height - (mapBox.y + point.y), width: rect.width };
     };

@@ -8,20 +8,20 @@ const controller = new MapController();
 const mounts = { count: 0 };
 const taps: string[] = [];
 const LINE = [
-  { latitude: 35.7, longitude: 51.39 },
-  { latitude: 35.7, longitude: 51.41 },
+  { lat: 35.7, lng: 51.39 },
+  { lat: 35.7, lng: 51.41 },
 ];
-const MARKER = { latitude: 35.701, longitude: 51.4 };
+const MARKER = { lat: 35.701, lng: 51.4 };
 
 exposeTestHook('map', {
   camera: () => controller.camera,
   move: (lat: number, lng: number, zoom: number) => {
-    controller.move({ latitude: lat, longitude: lng }, zoom);
+    controller.move({ lat, lng }, zoom);
   },
   animate: (lat: number, lng: number, zoom: number) => {
-    controller.animateTo({ latitude: lat, longitude: lng }, zoom);
+    controller.animateTo({ lat, lng }, zoom);
   },
-  toScreen: (lat: number, lng: number) => controller.toScreen({ latitude: lat, longitude: lng }),
+  toScreen: (lat: number, lng: number) => controller.toScreen({ lat, lng }),
   line: () => LINE,
   marker: () => MARKER,
   mounts: () => mounts.count,
@@ -44,7 +44,7 @@ export default function MapPage() {
   const [changes, setChanges] = useState(0);
   const options = useMemo(
     () => ({
-      center: { latitude: 35.7, longitude: 51.4 },
+      center: { lat: 35.7, lng: 51.4 },
       zoom: 16,
       minZoom: 14,
       maxZoom: 20,
@@ -75,7 +75,7 @@ export default function MapPage() {
   return (
     <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }} dir="rtl">
       <p data-testid="camera">
-        {changes} {camera ? `${camera.center.latitude.toFixed(5)},${camera.center.longitude.toFixed(5)} z${camera.zoom.toFixed(2)}` : 'none'}
+        {changes} {camera ? `${camera.center.lat.toFixed(5)},${camera.center.lng.toFixed(5)} z${camera.zoom.toFixed(2)}` : 'none'}
       </p>
       <div style={{ flex: 1 }} data-testid="map-box">
         <MapView options={options} controller={controller} tileLayers={tileLayers} markers={markers} polylines={polylines} />

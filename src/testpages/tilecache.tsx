@@ -8,7 +8,7 @@ import { mapTileTemplate, settings } from '../value/settings.ts';
 
 const source = new CustomMapCachNetwork('Taxi');
 const tileLayers = [{ template: mapTileTemplate, source: source.layer(), maxZoom: 18 }];
-const options = { center: { latitude: 35.7, longitude: 51.4 }, zoom: 12, minZoom: 3, maxZoom: 18, gestures: false };
+const options = { center: { lat: 35.7, lng: 51.4 }, zoom: 12, minZoom: 3, maxZoom: 18, gestures: false };
 
 export default function TileCachePage() {
   const cache = new CustomCacheManagerData('images/meta');

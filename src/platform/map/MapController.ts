@@ -1,7 +1,8 @@
 // Reads and moves the camera of one map view. Every requested zoom is held inside the view's limits.
 import type * as Leaflet from 'leaflet';
 import { animateCamera, type AnimateOptions, type CameraAnimation, type CameraTarget } from './cameraAnimation.ts';
-import { clampZoom, type Camera, type GeoPoint, type ZoomLimits } from './mapMath.ts';
+import type { LatLng } from '../geo.ts';
+import { clampZoom, type Camera, type ZoomLimits } from './mapMath.ts';
 
 export class MapController implements CameraTarget {
   private map: Leaflet.Map | null = null;
@@ -22,26 +23,26 @@ export class MapController implements CameraTarget {
   get camera(): Camera | null {
     if (!this.map) return null;
     const c = this.map.getCenter();
-    return { center: { latitude: c.lat, longitude: c.lng }, zoom: this.map.getZoom() };
+    return { center: { lat: c.lat, lng: c.lng }, zoom: this.map.getZoom() };
   }
 
   /** Where a point lies in the map's box, in CSS pixels from its top-left corner; null before layout. */
-  toScreen(point: GeoPoint): { x: number; y: number } | null {
+  toScreen(point: LatLng): { x: number; y: number } | null {
     if (!this.map) return null;
-    const p = this.map.latLngToContainerPoint([point.latitude, point.longitude]);
+    const p = this.map.latLngToContainerPoint([point.lat, point.lng]);
     return { x: p.x, y: p.y };
   }
 
   move(camera: Camera): void;
-  move(center: GeoPoint, zoom: number): void;
-  move(a: Camera | GeoPoint, zoom?: number): void {
+  move(center: LatLng, zoom: number): void;
+  move(a: Camera | LatLng, zoom?: number): void {
     if (!this.map) return;
     const camera: Camera = 'center' in a ? a : { center: a, zoom: zoom ?? this.map.getZoom() };
-    this.map.setView([camera.center.latitude, camera.center.longitude], clampZoom(camera.zoom, this.limits), { animate: false });
+    this.map.setView([camera.center.lat, camera.center.lng], clampZoom(camera.zoom, this.limits), { animate: false });
   }
 
   /** A frame-by-frame move; it runs to its end even when other moves start meanwhile. */
-  animateTo(center: GeoPoint, zoom: number, options?: AnimateOptions): CameraAnimation {
+  animateTo(center: LatLng, zoom: number, options?: AnimateOptions): CameraAnimation {
     const animation = animateCamera(this, { center, zoom }, options);
     this.animations.add(animation);
     void animation.done.then(() => this.animations.delete(animation));

@@ -98,17 +98,17 @@ export function MapView({ options, controller, tileLayers = [], markers = [], po
       const m = made;
       const report = () => {
         const c = m.getCenter();
-        optionsRef.current.onCameraChange?.({ center: { latitude: c.lat, longitude: c.lng }, zoom: m.getZoom() });
+        optionsRef.current.onCameraChange?.({ center: { lat: c.lat, lng: c.lng }, zoom: m.getZoom() });
       };
       m.on('move zoom', report);
       m.on('click', (event: Leaflet.LeafletMouseEvent) => {
         for (const line of polylinesRef.current) {
           if (!line.onTap) continue;
-          const screen = line.points.map((p) => m.latLngToContainerPoint([p.latitude, p.longitude]));
+          const screen = line.points.map((p) => m.latLngToContainerPoint([p.lat, p.lng]));
           if (distanceToPolyline(event.containerPoint, screen) <= (line.tapDistance ?? DEFAULT_TAP_DISTANCE)) line.onTap();
         }
       });
-      m.setView([o.center.latitude, o.center.longitude], clampZoom(o.zoom, limits), { animate: false });
+      m.setView([o.center.lat, o.center.lng], clampZoom(o.zoom, limits), { animate: false });
       activeController.attach(m, limits);
       setMap({ L, map: m });
       // The first layout counts as a camera change.
@@ -197,14 +197,14 @@ export function MapView({ options, controller, tileLayers = [], markers = [], po
         element.style.position = 'absolute';
         element.dataset.markerKey = spec.key;
         const icon = map.L.divIcon({ className: 'zuvel-marker-box', html: element, iconSize: [0, 0], iconAnchor: [0, 0] });
-        const marker = map.L.marker([spec.point.latitude, spec.point.longitude], { icon, interactive: false, keyboard: false });
+        const marker = map.L.marker([spec.point.lat, spec.point.lng], { icon, interactive: false, keyboard: false });
         marker.addTo(map.map);
         entry = { marker, element };
         entries.set(spec.key, entry);
         changed = true;
       } else {
         const at = entry.marker.getLatLng();
-        if (at.lat !== spec.point.latitude || at.lng !== spec.point.longitude) entry.marker.setLatLng([spec.point.latitude, spec.point.longitude]);
+        if (at.lat !== spec.point.lat || at.lng !== spec.point.lng) entry.marker.setLatLng([spec.point.lat, spec.point.lng]);
       }
       placeMarkerElement(entry.element, spec);
     }
@@ -217,7 +217,7 @@ export function MapView({ options, controller, tileLayers = [], markers = [], po
     if (!map) return;
     const drawn = polylinesRef.current.map((p) =>
       map.L.polyline(
-        p.points.map((pt) => [pt.latitude, pt.longitude] as [number, number]),
+        p.points.map((pt) => [pt.lat, pt.lng] as [number, number]),
         {
           color: p.color,
           weight: p.width,

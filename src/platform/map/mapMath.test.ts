@@ -65,7 +65,7 @@ function fakeClock() {
 }
 
 function camera(lat: number, lng: number, zoom: number): Camera {
-  return { center: { latitude: lat, longitude: lng }, zoom };
+  return { center: { lat, lng }, zoom };
 }
 
 describe('camera animation', () => {
@@ -86,7 +86,7 @@ describe('camera animation', () => {
     tick(0);
     tick(250);
     expect(current.zoom).toBeCloseTo(14 + 2 * 0.77556, 4);
-    expect(current.center.latitude).toBeCloseTo(35.77556, 4);
+    expect(current.center.lat).toBeCloseTo(35.77556, 4);
     tick(250);
     await animation.done;
     expect(current).toEqual(camera(36, 52, 16));

@@ -1,13 +1,9 @@
 // Numbers of the map view: zoom limits, marker anchors, camera interpolation and tap distance.
 import { clamp01, cubic, type Curve } from '../curves.ts';
-
-export interface GeoPoint {
-  latitude: number;
-  longitude: number;
-}
+import type { LatLng } from '../geo.ts';
 
 export interface Camera {
-  center: GeoPoint;
+  center: LatLng;
   zoom: number;
 }
 
@@ -58,7 +54,7 @@ export const curves = {
 export function interpolateCamera(from: Camera, to: Camera, v: number): Camera {
   const lerp = (a: number, b: number) => a + (b - a) * v;
   return {
-    center: { latitude: lerp(from.center.latitude, to.center.latitude), longitude: lerp(from.center.longitude, to.center.longitude) },
+    center: { lat: lerp(from.center.lat, to.center.lat), lng: lerp(from.center.lng, to.center.lng) },
     zoom: lerp(from.zoom, to.zoom),
   };
 }

@@ -1,6 +1,7 @@
 import type * as Leaflet from 'leaflet';
 import type { ReactNode } from 'react';
-import type { BoxSize, Camera, GeoPoint, MarkerAnchor } from './mapMath.ts';
+import type { LatLng } from '../geo.ts';
+import type { BoxSize, Camera, MarkerAnchor } from './mapMath.ts';
 
 /** Makes a tile layer for a template: the app's tile source passes its own L.TileLayer here. */
 export type TileLayerFactory = (
@@ -21,7 +22,7 @@ export interface TileLayerSpec {
 export interface MarkerSpec {
   /** Stable identity: the same key keeps the same marker element and its rendered content. */
   key: string;
-  point: GeoPoint;
+  point: LatLng;
   size: BoxSize;
   anchor: MarkerAnchor;
   content: ReactNode;
@@ -29,7 +30,7 @@ export interface MarkerSpec {
 
 export interface PolylineSpec {
   key: string;
-  points: GeoPoint[];
+  points: LatLng[];
   color: string;
   width: number;
   opacity?: number;
@@ -46,7 +47,7 @@ export interface Gestures {
 
 export interface MapOptions {
   /** Start camera: used when the map is made, later changes do not move it. */
-  center: GeoPoint;
+  center: LatLng;
   zoom: number;
   minZoom: number;
   maxZoom: number;
