@@ -7,9 +7,9 @@ import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { prefixer } from 'stylis';
 
-/** Deep purple, the primary shade (0xFF673AB7). */
-export const appColor = '#673AB7';
-export const appFont = "'iranSans', sans-serif";
+import { appColor, appFont } from '../value/appStyle.ts';
+
+export { appColor, appFont } from '../value/appStyle.ts';
 
 function makeTheme(direction: 'rtl' | 'ltr'): Theme {
   return createTheme({

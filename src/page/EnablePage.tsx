@@ -3,7 +3,8 @@
 import { usePageEntry } from '../platform/pageStack.tsx';
 import { PageFrame, useFrameKey } from '../platform/pageFrame.tsx';
 import { SplashLoadingPage } from './SplashLoading.tsx';
-import { ActionCard, CentredColumn, GateCard, appColor } from './startupParts.tsx';
+import { ActionCard, CentredColumn, GateCard } from './startupParts.tsx';
+import { appColor } from '../value/appStyle.ts';
 import { StartNewPage, buildImageSize } from './NewPage.tsx';
 
 export const ENABLE_TEXT = 'برنامه درحال بازسازی میباشد لطفا بعدا مراجعه فرمایید';

@@ -7,7 +7,7 @@ import { useModel, useModelLookup } from '../platform/modelScope.tsx';
 import { exposeTestHook } from '../platform/testHooks.ts';
 import { AddCart } from '../provider/AddCart.ts';
 import { DisableEnable } from '../provider/DisableEnable.ts';
-import { RtlAppTheme, appFont } from '../Tools/AppTheme.tsx';
+import { RtlAppTheme, appColor, appFont } from '../Tools/AppTheme.tsx';
 import { CatchTool } from '../Tools/CatchTool.ts';
 import { CustomCacheManagerData } from '../Tools/CustomCacheManagerData.ts';
 import { IconGlyph } from '../Tools/IconFont.tsx';
@@ -21,7 +21,7 @@ import { TaxiPage } from './TaxiPage.tsx';
 import { Profile } from './profile.tsx';
 import { SplashLoadingPage } from './SplashLoading.tsx';
 
-const SELECTED = '#673AB7';
+const SELECTED = appColor;
 const UNSELECTED = '#9E9E9E';
 const BADGE = '#4CAF50';
 export const ACCOUNT_LABEL = 'حساب کاربری';

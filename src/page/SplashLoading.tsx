@@ -8,7 +8,7 @@ import { readModel } from '../platform/modelScope.tsx';
 import { currentConnectionKind, isOnlineKind } from '../platform/connectivity.ts';
 import { DisableEnable } from '../provider/DisableEnable.ts';
 import { ColorLoader2 } from '../Tools/Loader.tsx';
-import { appColor, appFont } from './startupParts.tsx';
+import { appColor, appFont } from '../value/appStyle.ts';
 import { buildImageSize, notLandScape } from './NewPage.tsx';
 
 export const OFFLINE_TEXT = 'از اتصال دستگاه به اینترنت مطمئن شوید';

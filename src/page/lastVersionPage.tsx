@@ -9,7 +9,8 @@ import { ensureStoragePermission } from '../platform/permissions.ts';
 import { CatchTool } from '../Tools/CatchTool.ts';
 import { LeftToRight, RightToLeft } from '../Tools/Animation/EntryAnimations.tsx';
 import { replaceFarsiNumber } from '../Tools/size.ts';
-import { ActionCard, CentredColumn, GateCard, appColor, appFont } from './startupParts.tsx';
+import { ActionCard, CentredColumn, GateCard } from './startupParts.tsx';
+import { appColor, appFont } from '../value/appStyle.ts';
 import { buildImageSize } from './NewPage.tsx';
 import {
   BUTTON_LOOK,

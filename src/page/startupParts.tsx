@@ -1,11 +1,7 @@
 // Small pieces the start-up pages share: the tappable card in the app colour, the ball-pulse
 // loading indicator and the gate pages' layout.
 import type { CSSProperties, ReactNode } from 'react';
-
-// The app colour and font, kept here rather than imported from the theme module so that the
-// splash, which uses these pieces, does not make the themes before its first paint.
-export const appColor = '#673AB7';
-export const appFont = "'iranSans', sans-serif";
+import { appColor, appFont } from '../value/appStyle.ts';
 
 /** A tappable card in the app colour with a white label. */
 export function ActionCard({ label, onTap, style }: { label: string; onTap: () => void; style?: CSSProperties }) {
