@@ -7,7 +7,7 @@ import { PageFrame, useFrameKey } from '../platform/pageFrame.tsx';
 import { useModel } from '../platform/modelScope.tsx';
 import { AddCart } from '../provider/AddCart.ts';
 import { CustomProvider } from '../provider/CustomProvider.ts';
-import { RtlAppTheme, appColor } from '../Tools/AppTheme.tsx';
+import { RtlAppTheme, appColor, appFont } from '../Tools/AppTheme.tsx';
 import { FadeAnimation } from '../Tools/Animation/EntryAnimations.tsx';
 import { CatchTool } from '../Tools/CatchTool.ts';
 import { Config } from '../Tools/Config.ts';
@@ -108,7 +108,7 @@ export function SelectCountryProfile() {
           >
             <ArrowForwardIcon />
           </button>
-          <span style={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', fontSize: 16, fontFamily: "'iranSans', sans-serif" }}>{CITY_TITLE}</span>
+          <span style={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', fontSize: 16, fontFamily: appFont }}>{CITY_TITLE}</span>
         </div>
       }
     >

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useClock } from '../clock.ts';
 import { replaceFarsiNumber } from '../size.ts';
 import { runFrames } from './frames.ts';
+import { appFont } from '../../value/appStyle.ts';
 import { digitLayers, rollValue, slotTargets } from './flipCounterMaths.ts';
 
 export interface AnimatedFlipCounterProps {
@@ -59,7 +60,7 @@ function SingleDigitFlipCounter({ value, duration, height, width, color }: SlotP
             opacity: layer.opacity,
             color,
             fontSize: height,
-            fontFamily: "'iranSans', sans-serif",
+            fontFamily: appFont,
           }}
           aria-hidden={layer.opacity === 0 || undefined}
         >
@@ -74,7 +75,7 @@ export function AnimatedFlipCounter({ value, duration, size, color }: AnimatedFl
   const targets = slotTargets(value);
   return (
     <div style={{ display: 'inline-flex', alignItems: 'center' }} data-testid="flip-counter">
-      <span style={{ color: 'rgba(0, 0, 0, 0.87)', fontSize: 14, fontFamily: "'iranSans', sans-serif" }}>تومان</span>
+      <span style={{ color: 'rgba(0, 0, 0, 0.87)', fontSize: 14, fontFamily: appFont }}>تومان</span>
       <div style={{ display: 'flex' }}>
         {targets.map((target, i) => (
           // Keyed by place from the right, so the units slot keeps its identity.
