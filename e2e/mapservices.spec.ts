@@ -177,6 +177,23 @@ test.describe('map view', () => {
     await expect.poll(() => hook(page, 'map.taps')).toEqual(['dots']);
   });
 
+  test('a tap on a marker reaches its content, and a drag that starts on it still pans the map', async ({ page, standIn }) => {
+    await openTestPage(page, standIn, 'mapservices-map');
+    const pin = page.getByTestId('pin');
+    await expect(pin).toBeVisible();
+    await pin.tap();
+    await expect.poll(() => hook(page, 'map.taps')).toEqual(['pin']);
+
+    const rect = await pin.boundingBox();
+    if (!rect) throw new Error('no pin');
+    await page.mouse.move(rect.x + 40, rect.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(rect.x + 140, rect.y + 20, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.getByTestId('camera')).not.toHaveText(/35\.70000,51\.40000/);
+    expect(await hook(page, 'map.taps')).toEqual(['pin']);
+  });
+
   test('the map keeps left to right inside a right-to-left page and loads Leaflet only when shown', async ({ page, standIn }) => {
     await page.addInitScript((origin: string) => {
       localStorage.setItem('zuvel.e2e.standIn', origin);

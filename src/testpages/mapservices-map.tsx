@@ -34,7 +34,15 @@ function Pin() {
     mounts.count += 1;
     return null;
   });
-  return <div data-testid="pin" style={{ width: '100%', height: '100%', background: 'rgba(103,58,183,0.6)' }} />;
+  return (
+    <div
+      data-testid="pin"
+      onClick={() => {
+        taps.push('pin');
+      }}
+      style={{ width: '100%', height: '100%', background: 'rgba(103,58,183,0.6)' }}
+    />
+  );
 }
 
 const tileLayers = [{ template: mapTileTemplate, source: 'plain' as const, minZoom: 14, maxZoom: 22 }];

@@ -195,6 +195,17 @@ export function MapView({ options, controller, tileLayers = [], markers = [], po
         const element = document.createElement('div');
         element.className = 'zuvel-marker';
         element.style.position = 'absolute';
+        // Leaflet's marker icons ignore the pointer; the content's own taps (a store, a pin) must land.
+        element.style.pointerEvents = 'auto';
+        const dragging = map.map.dragging as Leaflet.Handler & { moved?: () => boolean };
+        element.addEventListener(
+          'click',
+          (event) => {
+            // A pan that began on the marker ends with a click on it: that is no tap.
+            if (dragging.moved?.()) event.stopPropagation();
+          },
+          true,
+        );
         element.dataset.markerKey = spec.key;
         const icon = map.L.divIcon({ className: 'zuvel-marker-box', html: element, iconSize: [0, 0], iconAnchor: [0, 0] });
         const marker = map.L.marker([spec.point.lat, spec.point.lng], { icon, interactive: false, keyboard: false });
