@@ -144,6 +144,18 @@ test.describe('platform services', () => {
     await expect(heading(page, 'services')).toBeVisible();
   });
 
+  test('a page the web view was sent on to from its address still posts on Print', async ({ page, app }) => {
+    const moved = 'http://old.webview.test/about';
+    await page.route(moved, (route) =>
+      route.fulfill({ contentType: 'text/html', body: `<!doctype html><script>location.replace('${framed}')</script>` }),
+    );
+    await page.getByLabel('address').fill(moved);
+    await page.getByRole('button', { name: 'open web view' }).click();
+    await page.frameLocator('iframe').getByRole('button', { name: 'send' }).click();
+    await expect(page.getByText('printed: hello from page')).toBeAttached();
+    expect(await app.hook('webView.messages')).toEqual([{ channel: 'Print', message: 'hello from page' }]);
+  });
+
   test('the web view shows another origin\'s page and passes its Print messages; back leaves it', async ({ page, app }) => {
     await page.getByLabel('address').fill(framed);
     await page.getByRole('button', { name: 'open web view' }).click();

@@ -4,7 +4,8 @@
 //   <EmbeddedWebView address={url} channels={{ Print: (text) => console.log(text) }}
 //                    loading={<Spinner />} onBackRequest={() => entry.pop()} />
 //
-// The framed page posts on a channel with parent.postMessage({ channel: 'Print', message }, '*').
+// The framed page posts on a channel with parent.postMessage({ channel: 'Print', message }, '*');
+// only messages from the frame itself are taken.
 // Only absolute http(s) addresses of another origin than the app's are opened: a "javascript:"
 // or same-origin address would run as the app itself.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
@@ -139,10 +140,11 @@ export function EmbeddedWebView({ address, channels, loading, onBackRequest, tit
   const isOpen = view !== null && view.id !== null && activeId === view.id;
 
   useEffect(() => {
-    if (!isOpen || view.address === null) return;
-    const origin = new URL(view.address).origin;
+    if (!isOpen) return;
+    // Whatever page the frame has come to (a redirect, a link) is the page shown: its channel
+    // messages count; nothing else's do.
     const onMessage = (event: MessageEvent) => {
-      if (event.source !== frame.current?.contentWindow || event.origin !== origin) return;
+      if (event.source !== frame.current?.contentWindow) return;
       const posted = channelMessage(event.data);
       if (!posted) return;
       const handler = channelsRef.current?.[posted.channel];
@@ -154,7 +156,7 @@ export function EmbeddedWebView({ address, channels, loading, onBackRequest, tit
     return () => {
       window.removeEventListener('message', onMessage);
     };
-  }, [isOpen, view]);
+  }, [isOpen]);
 
   useWillPop(() => {
     const report = backRef.current;
