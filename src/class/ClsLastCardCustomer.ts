@@ -1,19 +1,11 @@
 /* eslint-disable @typescript-eslint/no-namespace -- nested records are named Outer.Inner */
 // Answer of the customer's order list.
 import { emptyText, envelope, int, list, obj, record, text, type Reader } from './json.ts';
-import { orderFields } from './orderFields.ts';
+import { orderFields, orderPersonFields } from './orderFields.ts';
 
 /** The courier who took an order. */
 export class Delivery extends record({
-  id: int,
-  name: text,
-  email: text,
-  // Only ever null in practice; a text is tolerated since no screen reads it.
-  email_verified_at: text,
-  phone: text,
-  user_type: text,
-  balance: int,
-  card: text,
+  ...orderPersonFields,
   created_at: emptyText,
   updated_at: emptyText,
 }) {

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-namespace -- nested records are named Outer.Inner */
 // Answer of the courier's new orders.
 import { envelope, int, type JsonObject, list, obj, readWhen, record, text, type Reader } from './json.ts';
-import { orderFields } from './orderFields.ts';
+import { orderFields, orderPersonFields } from './orderFields.ts';
 
 export class ProductsDataDelivery extends record({ title: text, price: int, count: int, thumb: text, image: text }) {}
 
@@ -48,15 +48,7 @@ export class ClsMainDelivery extends record(envelope(list(() => DataDelivery))) 
 export namespace ClsMainDelivery {
   /** A person inside a courier order (the customer or the courier). */
   export class User extends record({
-    id: int,
-    name: text,
-    email: text,
-    // Only ever null in practice; a text is tolerated since no screen reads it.
-    email_verified_at: text,
-    phone: text,
-    user_type: text,
-    balance: int,
-    card: text,
+    ...orderPersonFields,
     created_at: text,
     updated_at: text,
   }) {

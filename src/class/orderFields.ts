@@ -12,3 +12,16 @@ export const orderFields = {
   order_status: text,
   service_id: int,
 };
+
+/** A person inside an order, up to the two dates (whose defaults differ between the lists). */
+export const orderPersonFields = {
+  id: int,
+  name: text,
+  email: text,
+  // Only ever null in practice; a text is tolerated since no screen reads it.
+  email_verified_at: text,
+  phone: text,
+  user_type: text,
+  balance: int,
+  card: text,
+};
