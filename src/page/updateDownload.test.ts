@@ -92,6 +92,17 @@ function harness(size: string, chunks: number[], total = -1) {
   return { download, events, seen, settle, release: () => { release(); }, written: () => written, signal: () => signal };
 }
 
+/** Services that record removals, installs and log lines; a download that fails never opens its target. */
+function recordingDeps(events: string[], transfer: Pick<DownloadDeps, 'fetch' | 'locateTarget'>): DownloadDeps {
+  return {
+    ...transfer,
+    openTarget: () => Promise.reject(new Error('not reached')),
+    removeTarget: () => Promise.resolve(void events.push('remove')),
+    install: () => Promise.resolve(void events.push('install')),
+    log: (line) => void events.push(line),
+  };
+}
+
 describe('UpdateDownload', () => {
   it('reports progress, finishes and hands the package over when the size matches', async () => {
     const h = harness('300', [100, 200]);
@@ -134,14 +145,10 @@ describe('UpdateDownload', () => {
 
   it('a failed transfer shows the failed state and leaves no file', async () => {
     const events: string[] = [];
-    const download = new UpdateDownload(['http://x/up.apk', '10'], {
+    const download = new UpdateDownload(['http://x/up.apk', '10'], recordingDeps(events, {
       fetch: () => Promise.reject(new TypeError('Failed to fetch')),
       locateTarget: () => Promise.resolve(),
-      openTarget: () => Promise.reject(new Error('not reached')),
-      removeTarget: () => Promise.resolve(void events.push('remove')),
-      install: () => Promise.resolve(void events.push('install')),
-      log: (line) => void events.push(line),
-    });
+    }));
     download.press();
     await new Promise((r) => setTimeout(r, 0));
     expect(download.state.downloadState).toBe(3);
@@ -152,14 +159,10 @@ describe('UpdateDownload', () => {
 
   it('without the documents folder nothing is fetched; the sheet keeps its start state and the button stays spent', async () => {
     const events: string[] = [];
-    const download = new UpdateDownload(['http://x/up.apk', '10'], {
+    const download = new UpdateDownload(['http://x/up.apk', '10'], recordingDeps(events, {
       fetch: () => Promise.resolve(void events.push('fetch') as never),
       locateTarget: () => Promise.reject(new Error('no documents folder')),
-      openTarget: () => Promise.reject(new Error('not reached')),
-      removeTarget: () => Promise.resolve(void events.push('remove')),
-      install: () => Promise.resolve(void events.push('install')),
-      log: (line) => void events.push(line),
-    });
+    }));
     download.press();
     await new Promise((r) => setTimeout(r, 0));
     download.press();
