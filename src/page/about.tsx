@@ -3,11 +3,13 @@ import { useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { usePageEntry } from '../platform/pageStack.tsx';
 import { PageFrame, useFrameKey } from '../platform/pageFrame.tsx';
+import { useOnOpen } from '../platform/useOnOpen.ts';
 import { EmbeddedWebView, webViewService } from '../platform/webView.tsx';
 import { RtlAppTheme } from '../Tools/AppTheme.tsx';
 import { CatchTool } from '../Tools/CatchTool.ts';
 import { notLandScape } from './NewPage.tsx';
 import { BackAppBar } from './ZuVelInfo.tsx';
+import { StoredWebPageState } from './storedWebPage.ts';
 
 const channels = {
   Print: (message: string) => {
@@ -22,27 +24,28 @@ export function StoredWebPage({ title, readAddress }: { title: string; readAddre
   // Undefined until read: the view opens once, on the address read, never before it.
   const [pageAddress, setPageAddress] = useState<string | null | undefined>(undefined);
 
-  useEffect(() => {
-    notLandScape();
-    let alive = true;
-    const timer = setTimeout(() => {
-      void readAddress().then(
-        (address) => {
-          if (alive) setPageAddress(address);
+  const [state] = useState(
+    () =>
+      new StoredWebPageState({
+        readAddress,
+        lockPortrait: notLandScape,
+        closeWebView: () => {
+          webViewService.close();
         },
-        () => undefined,
-      );
-    }, 0);
-    webViewService.close();
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
-  }, [readAddress]);
+      }),
+  );
+
+  useEffect(() => {
+    state.opened();
+  }, [state]);
+
+  useOnOpen(async ({ alive }) => {
+    const address = await state.address();
+    if (alive() && address !== undefined) setPageAddress(address);
+  });
 
   const back = () => {
-    webViewService.close();
-    entry.pop();
+    state.back(() => entry.pop());
   };
 
   return (

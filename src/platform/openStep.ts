@@ -2,8 +2,8 @@
 // of React so it can be tested in plain Node.
 
 export interface OpenScope {
-  /** False once the entry has left the stack or the view has gone. */
-  alive(): boolean;
+  /** False once the entry has left the stack or the view has gone (a plain function: safe to destructure). */
+  readonly alive: () => boolean;
 }
 
 export type OpenStep = (scope: OpenScope) => void | Promise<void>;

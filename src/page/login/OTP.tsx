@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { usePageEntry, useWillPop } from '../../platform/pageStack.tsx';
 import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
+import { useOnOpen } from '../../platform/useOnOpen.ts';
 import { LtrAppTheme, appColor, appFont } from '../../Tools/AppTheme.tsx';
 import { LeftToRight } from '../../Tools/Animation/EntryAnimations.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
@@ -11,6 +12,7 @@ import { replaceFarsiNumber } from '../../Tools/size.ts';
 import { TextSize, bigFontText } from '../../value/dime.ts';
 import { assetImagePath, notLandScape } from '../NewPage.tsx';
 import { GetNumberPage } from './GetNumberPage.tsx';
+import { codeSentTo } from './codePage.ts';
 import { RESEND_SECONDS, checkCode, countdownText, postWith, resendCode, type PostJson } from './signIn.ts';
 import { BottomColumn, Centre, ConfirmButton, SignInPage, cardStyle, instructionStyle, lines, titleStyle } from './signInParts.tsx';
 
@@ -89,17 +91,17 @@ export function OTP() {
   };
 
   useEffect(() => {
-    let alive = true;
-    void CatchTool.Get_Mobile().then((number) => {
-      if (alive) setMobile(number);
-    });
     startTimer();
     return () => {
-      alive = false;
       if (timer.current !== null) clearInterval(timer.current);
     };
     // Once, when the page is made.
   }, [state]);
+
+  useOnOpen(async ({ alive }) => {
+    const number = await codeSentTo(CatchTool);
+    if (alive()) setMobile(number);
+  });
 
   useWillPop(() => {
     state.page.replaceWith(<GetNumberPage />);
