@@ -5,13 +5,17 @@ import type { Position } from '@capacitor/geolocation';
 import {
   fromCapacitorState,
   fromWebState,
+  scriptedLocation,
   type GeoPosition,
   type LocationPermission,
+  type LocationScript,
   type LocationService,
+  type ScriptedLocation,
 } from './locationLogic.ts';
+import { exposeTestHook } from './testHooks.ts';
 
 export type { GeoPosition, LocationPermission, LocationService } from './locationLogic.ts';
-export { requestDevicePosition } from './locationLogic.ts';
+export { requestDevicePosition, sharedDevicePosition } from './locationLogic.ts';
 
 const POSITION_TIMEOUT_MS = 15000;
 
@@ -153,4 +157,19 @@ let instance: LocationService | null = null;
 export function locationService(): LocationService {
   instance ??= Capacitor.isNativePlatform() ? new AndroidLocation() : new WebLocation();
   return instance;
+}
+
+// Browser tests replace the service with a scripted one (granted, denied, denied for ever,
+// service off) and send stream positions through it.
+if (__TEST_HOOKS__) {
+  let scripted: ScriptedLocation | null = null;
+  exposeTestHook('location', {
+    script: (script: LocationScript) => {
+      scripted = scriptedLocation(script);
+      instance = scripted.service;
+    },
+    emit: (lat: number, lng: number) => scripted?.emit(lat, lng),
+    calls: () => scripted?.calls() ?? [],
+    watchers: () => scripted?.watchers() ?? 0,
+  });
 }

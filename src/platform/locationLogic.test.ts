@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { fromCapacitorState, fromWebState, requestDevicePosition, type LocationPermission, type LocationService } from './locationLogic.ts';
+import {
+  fromCapacitorState,
+  fromWebState,
+  requestDevicePosition,
+  scriptedLocation,
+  sharedDevicePosition,
+  type LocationPermission,
+  type LocationScript,
+  type LocationService,
+} from './locationLogic.ts';
 
 describe('permission states', () => {
   it.each([
@@ -56,5 +65,59 @@ describe('device-position request', () => {
   it('keeps the answers after the requests', async () => {
     const { service } = fake({ enabled: false, enabledAfterAsk: true, permission: 'denied', afterRequest: 'granted' });
     expect(await requestDevicePosition(service)).toMatchObject({ serviceEnabled: true, permission: 'granted' });
+  });
+});
+
+describe('shared device-position request', () => {
+  it('a request while one waits for the user shares its answer; the next one asks again', async () => {
+    const { service, calls } = fake({ permission: 'denied' });
+    let answer: (p: LocationPermission) => void = () => {};
+    service.requestPermission = () => {
+      calls.push('ask');
+      return new Promise((resolve) => {
+        answer = resolve;
+      });
+    };
+    const ask = sharedDevicePosition(() => service);
+    const first = ask();
+    const second = ask();
+    await expect.poll(() => calls.includes('ask')).toBe(true);
+    answer('granted');
+    const [a, b] = await Promise.all([first, second]);
+    expect(a).toBe(b);
+    expect(a.position).toMatchObject({ latitude: 35.7 });
+    expect(calls.filter((c) => c === 'ask')).toHaveLength(1);
+
+    const third = ask();
+    await expect.poll(() => calls.filter((c) => c === 'ask').length).toBe(2);
+    answer('denied');
+    expect((await third).position).toBeNull();
+  });
+});
+
+describe('scripted location service', () => {
+  it.each<[string, LocationScript, string[], boolean]>([
+    ['granted', {}, ['serviceEnabled', 'checkPermission', 'currentPosition'], true],
+    ['denied, then granted', { permission: 'denied', answer: 'granted' }, ['serviceEnabled', 'checkPermission', 'requestPermission', 'currentPosition'], true],
+    ['denied, refused', { permission: 'denied' }, ['serviceEnabled', 'checkPermission', 'requestPermission'], false],
+    ['denied for ever: read tried, fails', { permission: 'deniedForever' }, ['serviceEnabled', 'checkPermission', 'currentPosition'], false],
+    ['service off', { service: 'off' }, ['serviceEnabled', 'requestService'], false],
+    ['service turned on', { service: 'offThenOn' }, ['serviceEnabled', 'requestService', 'checkPermission', 'currentPosition'], true],
+  ])('%s', async (_name, script, expectedCalls, hasPosition) => {
+    const scripted = scriptedLocation(script);
+    const result = await requestDevicePosition(scripted.service);
+    expect(scripted.calls()).toEqual(expectedCalls);
+    expect(result.position !== null).toBe(hasPosition);
+  });
+
+  it('sends emitted positions to open watches only', () => {
+    const scripted = scriptedLocation({});
+    const seen: number[] = [];
+    const stop = scripted.service.watchPositions((p) => seen.push(p.latitude));
+    scripted.emit(36.3, 59.6);
+    stop();
+    scripted.emit(1, 2);
+    expect(seen).toEqual([36.3]);
+    expect(scripted.watchers()).toBe(0);
   });
 });

@@ -76,3 +76,88 @@ export async function requestDevicePosition(service: LocationService): Promise<D
   }
   return result;
 }
+
+/**
+ * The device-position request, shared: a call while one is still running (typically waiting
+ * for the user at a system dialog) gets that request's answer instead of asking again.
+ */
+export function sharedDevicePosition(service: () => LocationService): () => Promise<DevicePositionResult> {
+  let running: Promise<DevicePositionResult> | null = null;
+  return () => {
+    running ??= requestDevicePosition(service()).finally(() => {
+      running = null;
+    });
+    return running;
+  };
+}
+
+/** What a scripted location service answers (test builds drive the app's location with it). */
+export interface LocationScript {
+  /** "off": off and left off when asked; "offThenOn": turned on when asked. Default "on". */
+  service?: 'on' | 'off' | 'offThenOn';
+  /** The first permission status. Default "granted". */
+  permission?: LocationPermission;
+  /** The user's answer when asked for the permission. Default "denied". */
+  answer?: LocationPermission;
+  /** The one position read; null makes the read fail. Default 35.7, 51.4. */
+  position?: { lat: number; lng: number } | null;
+}
+
+export interface ScriptedLocation {
+  service: LocationService;
+  /** The calls made so far, by name, in order. */
+  calls(): string[];
+  /** Sends a position to every open watch. */
+  emit(lat: number, lng: number): void;
+  /** Open watches. */
+  watchers(): number;
+}
+
+export function scriptedLocation(script: LocationScript): ScriptedLocation {
+  const calls: string[] = [];
+  const watchers = new Set<(position: GeoPosition) => void>();
+  let on = (script.service ?? 'on') === 'on';
+  let permission: LocationPermission = script.permission ?? 'granted';
+  const position = script.position === undefined ? { lat: 35.7, lng: 51.4 } : script.position;
+  const at = (lat: number, lng: number): GeoPosition => ({ latitude: lat, longitude: lng, accuracy: 5, timestamp: Date.now() });
+  const service: LocationService = {
+    serviceEnabled: () => {
+      calls.push('serviceEnabled');
+      return Promise.resolve(on);
+    },
+    requestService: () => {
+      calls.push('requestService');
+      if (script.service === 'offThenOn') on = true;
+      return Promise.resolve(on);
+    },
+    checkPermission: () => {
+      calls.push('checkPermission');
+      return Promise.resolve(permission);
+    },
+    requestPermission: () => {
+      calls.push('requestPermission');
+      if (permission === 'denied') permission = script.answer ?? 'denied';
+      return Promise.resolve(permission);
+    },
+    currentPosition: () => {
+      calls.push('currentPosition');
+      if (position === null || !on || permission !== 'granted') return Promise.reject(new Error('no position'));
+      return Promise.resolve(at(position.lat, position.lng));
+    },
+    watchPositions: (onPosition) => {
+      calls.push('watchPositions');
+      watchers.add(onPosition);
+      return () => {
+        watchers.delete(onPosition);
+      };
+    },
+  };
+  return {
+    service,
+    calls: () => [...calls],
+    emit: (lat, lng) => {
+      for (const w of [...watchers]) w(at(lat, lng));
+    },
+    watchers: () => watchers.size,
+  };
+}
