@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { usePageEntry } from '../platform/pageStack.tsx';
 import { PageFrame, useFrameKey } from '../platform/pageFrame.tsx';
+import { useOnOpen } from '../platform/useOnOpen.ts';
 import { useExitRule } from '../Tools/ExitSnackBar.tsx';
 import { RtlAppTheme } from '../Tools/AppTheme.tsx';
 import { CatchTool } from '../Tools/CatchTool.ts';
@@ -11,6 +12,7 @@ import { ClsCenterInit, type Cities } from '../class/ClsCenterInit.ts';
 import { settings } from '../value/settings.ts';
 import { CityChoice, loadCities } from './cityChoice.ts';
 import { CITY_TITLE, CityRow, CitySearchBox } from './cityListParts.tsx';
+import { openFirstRunList } from './cityPages.ts';
 import { LoadigPafeGetFromServer } from './LoadingPageGetFromServer.tsx';
 import { plainPost } from './startupRun.ts';
 import { BallPulse } from './startupParts.tsx';
@@ -73,23 +75,23 @@ export function SelectCountry() {
   const [choice] = useState(() => new CityChoice());
   const { fraction, sheet, list } = useDraggableSheet();
 
-  useEffect(() => {
-    let alive = true;
-    const getAllCities = async () => {
-      const found = await loadCities<Cities>({
-        plainPost: plainPost(),
-        centralServerAddress: settings.centralServerAddress,
-        readCentral: (body) => ClsCenterInit.fromAnswer(body).data,
-      });
-      if (!alive || found === null) return;
-      setCities(found);
-      setLoading(false);
-    };
-    void getAllCities();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  useOnOpen(({ alive }) =>
+    openFirstRunList<Cities>(
+      () =>
+        loadCities<Cities>({
+          plainPost: plainPost(),
+          centralServerAddress: settings.centralServerAddress,
+          readCentral: (body) => ClsCenterInit.fromAnswer(body).data,
+        }),
+      {
+        alive,
+        showCities: (found) => {
+          setCities(found);
+          setLoading(false);
+        },
+      },
+    ),
+  );
 
   const choose = (city: Cities) => {
     choice.chooseFirstRun(city, {

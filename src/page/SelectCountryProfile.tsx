@@ -1,9 +1,10 @@
 // The city change from the profile: the list with the stored city's radio on; a choice stores
 // it, empties both carts, moves the map centre and restarts at a new splash on this page's place.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { usePageEntry } from '../platform/pageStack.tsx';
 import { PageFrame, useFrameKey } from '../platform/pageFrame.tsx';
+import { useOnOpen } from '../platform/useOnOpen.ts';
 import { useModel } from '../platform/modelScope.tsx';
 import { AddCart } from '../provider/AddCart.ts';
 import { CustomProvider } from '../provider/CustomProvider.ts';
@@ -11,11 +12,12 @@ import { RtlAppTheme, appColor, appFont } from '../Tools/AppTheme.tsx';
 import { FadeAnimation } from '../Tools/Animation/EntryAnimations.tsx';
 import { CatchTool } from '../Tools/CatchTool.ts';
 import { Config } from '../Tools/Config.ts';
-import { showLoadingDialog, type InfoDialogHandle } from '../Tools/Dialog/Info_dialog.tsx';
+import { showLoadingDialog } from '../Tools/Dialog/Info_dialog.tsx';
 import { ClsCenterInit, type Cities } from '../class/ClsCenterInit.ts';
 import { settings } from '../value/settings.ts';
 import { CityChoice, FadeDelay, loadCities } from './cityChoice.ts';
 import { CITY_TITLE, CityRow, CitySearchBox } from './cityListParts.tsx';
+import { openCityChange } from './cityPages.ts';
 import { SplashLoadingPage } from './SplashLoading.tsx';
 import { plainPost } from './startupRun.ts';
 import { replaceNewPage } from './NewPage.tsx';
@@ -30,37 +32,29 @@ export function SelectCountryProfile() {
   const [choice] = useState(() => new CityChoice());
   const [fadeDelay] = useState(() => new FadeDelay());
 
-  useEffect(() => {
-    let alive = true;
-    const timer = setTimeout(() => {
-      CatchTool.Get_City().then(
-        (name) => {
-          if (alive) setSelectedCity(name);
+  useOnOpen(({ alive }) =>
+    openCityChange<Cities>(
+      {
+        readCity: CatchTool.Get_City,
+        load: (onAccepted) =>
+          loadCities<Cities>({
+            plainPost: plainPost(),
+            centralServerAddress: settings.centralServerAddress,
+            readCentral: (body) => ClsCenterInit.fromAnswer(body).data,
+            onAccepted,
+          }),
+        showWait: () => {
+          const dialog = showLoadingDialog();
+          return {
+            close: () => {
+              dialog.close('dialog');
+            },
+          };
         },
-        // An unreadable stored city leaves the list without a marked row.
-        () => undefined,
-      );
-    }, 0);
-    let dialog: InfoDialogHandle | null = null;
-    const getCities = async () => {
-      const found = await loadCities<Cities>({
-        plainPost: plainPost(),
-        centralServerAddress: settings.centralServerAddress,
-        readCentral: (body) => ClsCenterInit.fromAnswer(body).data,
-        onAccepted: () => {
-          if (alive) dialog = showLoadingDialog();
-        },
-      });
-      if (!alive || found === null) return;
-      setCities(found);
-      dialog?.close('dialog');
-    };
-    void getCities();
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
-  }, []);
+      },
+      { alive, showSelected: setSelectedCity, showCities: setCities },
+    ),
+  );
 
   const choose = (city: Cities) => {
     choice.chooseFromProfile(city, {
@@ -76,10 +70,8 @@ export function SelectCountryProfile() {
           cart.AddCenter(centre);
         },
         emptyLines: () => {
-          // Emptied in place and without a notification, as checkout does.
-          cart.products.length = 0;
-          cart.sortedProducts.length = 0;
-          ownBasket.products.length = 0;
+          cart.emptySilently();
+          ownBasket.emptySilently();
         },
       },
       setSelected: (name) => {

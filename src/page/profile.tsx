@@ -1,16 +1,17 @@
 // The profile tab of the customer home: who is signed in, and the ways to the wallet, the order
 // history, the city change, the about menu and the sign-out; a sign-in button for visitors.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import { usePageEntry } from '../platform/pageStack.tsx';
 import { PageFrame, useFrameKey } from '../platform/pageFrame.tsx';
+import { useOnOpen } from '../platform/useOnOpen.ts';
 import { RtlAppTheme, appColor, appFont } from '../Tools/AppTheme.tsx';
 import { FadeAnimation } from '../Tools/Animation/EntryAnimations.tsx';
 import { CatchTool } from '../Tools/CatchTool.ts';
 import { useExitRule } from '../Tools/ExitSnackBar.tsx';
 import { IconGlyph } from '../Tools/IconFont.tsx';
-import { PersianPrice, replaceFarsiNumber } from '../Tools/size.ts';
+import { replaceFarsiNumber } from '../Tools/size.ts';
 import { TextSize, appbarTextTitel } from '../value/dime.ts';
 import { StartNewPage, buildImageSize } from './NewPage.tsx';
 import { GetNumberPage } from './login/GetNumberPage.tsx';
@@ -18,31 +19,11 @@ import { SelectCountryProfile } from './SelectCountryProfile.tsx';
 import { ZuVelInfo } from './ZuVelInfo.tsx';
 import { WalletPage } from './AppWallet.tsx';
 import { ListCarLastPage } from './ListCartLast.tsx';
+import { readProfile, type SignedIn } from './profileState.ts';
 
 export interface ProfileProps {
   /** The home's sign-out, called at once by the sign-out row. */
   logOut: () => void;
-}
-
-interface SignedIn {
-  name: string | null;
-  balance: string;
-  mobile: string | null;
-}
-
-/** A token of one character or none counts as signed out here. */
-export function isProfileSignedIn(token: string | null): boolean {
-  return token !== null && token.length > 1;
-}
-
-/** The stored balance for display: "۱۲،۵۰۰تومان"; empty when it is absent or not a whole number. */
-export function profileBalanceText(stored: string | null): string {
-  if (stored === null) return '';
-  try {
-    return replaceFarsiNumber(PersianPrice(stored));
-  } catch {
-    return '';
-  }
 }
 
 export function AppBar({ title }: { title: string }) {
@@ -89,27 +70,7 @@ export function Profile({ logOut }: ProfileProps) {
   const [city, setCity] = useState<string | null>(null);
   const [user, setUser] = useState<SignedIn | null>(null);
 
-  useEffect(() => {
-    let alive = true;
-    const isAlive = () => alive;
-    const timer = setTimeout(() => {
-      void (async () => {
-        const token = await CatchTool.Get_Token();
-        const cityName = await CatchTool.Get_City();
-        if (!isAlive()) return;
-        setCity(cityName);
-        if (!isProfileSignedIn(token)) return;
-        const mobile = await CatchTool.Get_Mobile();
-        const name = await CatchTool.Get_Name();
-        const balance = await CatchTool.Get_Balance();
-        if (isAlive()) setUser({ name, mobile, balance: profileBalanceText(balance) });
-      })();
-    }, 0);
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
-  }, []);
+  useOnOpen(({ alive }) => readProfile(CatchTool, { alive, showCity: setCity, showUser: setUser }));
 
   const open = (page: ReactNode) => {
     void StartNewPage(entry, page);

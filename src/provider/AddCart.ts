@@ -69,6 +69,12 @@ export class AddCart extends CartBase {
     this.notifyListeners();
   }
 
+  /** Also the sorted list, which is another array until the first add of the run. */
+  override emptySilently(): void {
+    super.emptySilently();
+    this.sortedProducts.length = 0;
+  }
+
   removeAddCard(): void {
     this.products.length = 0;
     this.notifyListeners();

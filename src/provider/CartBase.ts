@@ -82,6 +82,11 @@ export abstract class CartBase extends ChangeNotifier {
     return Promise.resolve();
   }
 
+  /** Empties the lines in place and tells nobody (the city change: a new splash follows). */
+  emptySilently(): void {
+    this.products.length = 0;
+  }
+
   GetProduct(line: BuyProducts): BuyProducts | null {
     return (
       this.products.findLast((p) => productId(p) === productId(line) && p.store?.id === line.store?.id) ?? null

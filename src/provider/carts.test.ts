@@ -33,6 +33,16 @@ describe.each([
     expect(notified()).toBe(2);
   });
 
+  it('empties its lines in place without notifying', async () => {
+    const { model: cart, notified } = watched(make());
+    await cart.AddtoCart(line(store('1'), product(7)), true);
+    const lines = cart.products;
+    cart.emptySilently();
+    expect(cart.products).toBe(lines);
+    expect(lines).toEqual([]);
+    expect(notified()).toBe(1);
+  });
+
   it('does nothing for an add with the flag false', async () => {
     const { model: cart, notified } = watched(make());
     await cart.AddtoCart(line(store('1'), product(7)), false);
@@ -140,6 +150,17 @@ describe('AddCart', () => {
     cart.StepDelivery = step;
     stores.forEach(([id = '', price = ''], i) => cart.products.push(line(store(id, price), product(i))));
     expect(cart.DeliveryPrice()).toBe(expected);
+  });
+
+  it('empties the sorted list too, also while it is still an array of its own', () => {
+    const cart = new AddCart();
+    const sorted = [line(store('1'), product(1))];
+    cart.sortedProducts = sorted;
+    cart.products.push(line(store('1'), product(1)));
+    cart.emptySilently();
+    expect(cart.products).toEqual([]);
+    expect(cart.sortedProducts).toBe(sorted);
+    expect(sorted).toEqual([]);
   });
 
   it('Profit sums the saving of discounted lines only', () => {
