@@ -1,5 +1,6 @@
 // The local catalogue database: file, schema and open callbacks.
 import { databasePath, openDatabase, type SqlDatabase, type SqlExecutor } from '../platform/sqlite/index.ts';
+import { log } from '../platform/log.ts';
 
 type Column = readonly [name: string, type: string];
 
@@ -121,7 +122,7 @@ export class DBCreate {
   }
 
   initDb(): Promise<SqlDatabase> {
-    console.debug(`db: ${databasePath(DBCreate.DB_NAME)}`);
+    log(`db: ${databasePath(DBCreate.DB_NAME)}`, 'debug');
     return openDatabase(DBCreate.DB_NAME, {
       version: DBCreate.DB_VERSION,
       onCreate: (db, version) => this.onCreate(db, version),
@@ -129,7 +130,7 @@ export class DBCreate {
       // A file from a later schema is rebuilt like an older one rather than left unusable.
       onDowngrade: (db, oldVersion, newVersion) => this.rebuild(db, oldVersion, newVersion),
       onOpen: () => {
-        console.debug('db: open');
+        log('db: open', 'debug');
       },
     });
   }
@@ -143,7 +144,7 @@ export class DBCreate {
   }
 
   private async rebuild(db: SqlExecutor, oldVersion: number, newVersion: number): Promise<void> {
-    console.debug(`db: schema ${String(oldVersion)} -> ${String(newVersion)}`);
+    log(`db: schema ${String(oldVersion)} -> ${String(newVersion)}`, 'debug');
     await this.dropTable(db);
     await this.onCreate(db, newVersion);
   }

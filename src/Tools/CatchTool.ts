@@ -6,6 +6,7 @@ import { preferences, type KeyValueStore } from '../platform/preferences.ts';
 import { secureStore } from '../platform/secureStore.ts';
 import { files } from '../platform/files.ts';
 import { settings } from '../value/settings.ts';
+import { rememberSecret } from '../platform/log.ts';
 
 /** Key texts kept in the secure store instead of the preferences store. */
 export const SECRET_KEYS: ReadonlySet<string> = new Set(['/Token', '/session_id']);
@@ -28,10 +29,18 @@ export class CatchTool {
     return store;
   }
   private static get(key: string): Promise<string | null> {
-    return CatchTool.store(key).getString(CatchTool.base + key);
+    const read = CatchTool.store(key).getString(CatchTool.base + key);
+    // The log masks every secret the app has held (token, session id).
+    return SECRET_KEYS.has(key)
+      ? read.then((value) => {
+          rememberSecret(value);
+          return value;
+        })
+      : read;
   }
   // A setter's promise settles once the in-memory copy has the change; saving goes on behind it.
   private static set(key: string, value: Text): Promise<void> {
+    if (SECRET_KEYS.has(key)) rememberSecret(value);
     return CatchTool.store(key).setString(CatchTool.base + key, value);
   }
   private static remove(key: string): Promise<void> {

@@ -1,4 +1,5 @@
 import type { LatLng } from './LatLng.ts';
+import { log } from '../platform/log.ts';
 
 const INT64_BITS = 64;
 
@@ -43,7 +44,7 @@ export class MapirPoyline {
       lng = BigInt.asIntN(INT64_BITS, lng + dLng.value);
       pos = dLng.next;
       const point = { lat: Number(lat) / factor, lng: Number(lng) / factor };
-      console.log(`LATLNG${String(point.lat)}<,,>${String(point.lng)}`);
+      log(`LATLNG${String(point.lat)}<,,>${String(point.lng)}`);
       if (point.lat > 1.0 && point.lng > 1.0) points.push(point);
     }
     return points;

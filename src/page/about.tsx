@@ -10,10 +10,11 @@ import { CatchTool } from '../Tools/CatchTool.ts';
 import { notLandScape } from './NewPage.tsx';
 import { BackAppBar } from './ZuVelInfo.tsx';
 import { StoredWebPageState } from './storedWebPage.ts';
+import { log } from '../platform/log.ts';
 
 const channels = {
   Print: (message: string) => {
-    console.log(message);
+    log(message);
   },
 };
 

@@ -23,6 +23,7 @@ import {
   type DownloadDeps,
   type UpdateBody,
 } from './updateDownload.ts';
+import { log } from '../platform/log.ts';
 
 export const NEW_VERSION_TEXT = 'نسخه جدیدی از برنامه موجود می\u200Cباشد لطفا برنامه را جایگزین کنید';
 export const NOT_FOUND_TEXT = ' صفحه ای پیدا نشد ';
@@ -34,7 +35,7 @@ export async function _launchURL(link: string | null): Promise<void> {
   } catch {
     // reported below like a link nothing can open
   }
-  console.log(`${NOT_FOUND_TEXT}${link ?? 'null'}`);
+  log(`${NOT_FOUND_TEXT}${link ?? 'null'}`);
 }
 
 async function* chunksOf(body: ReadableStream<Uint8Array>): AsyncIterable<Uint8Array> {
@@ -63,7 +64,7 @@ export const updateDownloadServices: DownloadDeps = {
   removeTarget: () => files.delete('documents', UPDATE_FILE_NAME),
   install: async () => openFileWithDefaultApp(await files.uri('documents', UPDATE_FILE_NAME)),
   log: (line) => {
-    console.log(line);
+    log(line);
   },
 };
 

@@ -1,6 +1,7 @@
 // The start-up road shared by the splash and the sync page: reading an answer, storing what it
 // hands out, the two service gates, the tab flags, the catalogue rewrite and the routing decision.
 // Everything here works through injected services so that it runs without a browser.
+import { log as appLog } from '../platform/log.ts';
 
 type Opt<T> = T | null | undefined;
 
@@ -239,7 +240,7 @@ export class TransportFailure extends Error {
 export type PostJson = (path: string, body: unknown) => Promise<HttpAnswer>;
 
 /** The one console line of a start-up transport failure: only the failed answer's body. */
-export function logTransportFailure(error: unknown, log: (line: string) => void = console.log): void {
+export function logTransportFailure(error: unknown, log: (line: string) => void = appLog): void {
   if (error instanceof TransportFailure) log(`ERRoRRR DATA>>>>>>>>>>${error.bodyText ?? 'null'}`);
 }
 

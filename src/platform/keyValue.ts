@@ -1,5 +1,6 @@
 // Shared core of the preferences store and the secure store: an in-memory copy answers every
 // read at once, and writes go to the backing store one after another in the order they were made.
+import { log } from './log.ts';
 
 /** What a backing store (plugin, local storage, memory) has to offer. */
 export interface KeyValueBackend {
@@ -59,7 +60,7 @@ export function createKeyValueStore(backend: KeyValueBackend): KeyValueStore {
       .then(() => (value === null ? backend.remove(key) : backend.set(key, value)))
       .catch((error: unknown) => {
         failed = error instanceof Error ? error : new Error(`saving ${key} failed`);
-        console.warn(`storage: saving ${key} failed`);
+        log(`storage: saving ${key} failed`, 'warn');
       });
     return Promise.resolve();
   };

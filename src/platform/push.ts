@@ -2,13 +2,14 @@
 // notes that it was asked; the call returns at once either way.
 
 import { exposeTestHook } from './testHooks.ts';
+import { log } from './log.ts';
 
 let requests = 0;
 
 /** Initialises the push service (its dialog flag stays at its default). Not awaited by callers. */
 export function initPushService(): void {
   requests += 1;
-  console.info('[push] initialise requested');
+  log('[push] initialise requested', 'info');
 }
 
 /** How often initialisation was asked for in this run. */

@@ -1,7 +1,7 @@
 // Embedded web view: one for the whole app (opening one closes the one open before), drawn as
 // an iframe that fills the body it is placed in, hidden until its page has loaded.
 //
-//   <EmbeddedWebView address={url} channels={{ Print: (text) => console.log(text) }}
+//   <EmbeddedWebView address={url} channels={{ Print: (text) => log(text) }}
 //                    loading={<Spinner />} onBackRequest={() => entry.pop()} />
 //
 // The framed page posts on a channel with parent.postMessage({ channel: 'Print', message }, '*');

@@ -2,6 +2,7 @@
 import type { BuyProducts } from '../class/ClsStoreProduct.ts';
 import type { LatLng } from '../Tools/LatLng.ts';
 import { CartBase, decimalInt, quantityOf } from './CartBase.ts';
+import { log } from '../platform/log.ts';
 
 export class AddCart extends CartBase {
   /** The same list as `products` from the first add of the run on. */
@@ -30,7 +31,7 @@ export class AddCart extends CartBase {
   }
 
   set lastPosition(point: LatLng | null) {
-    console.log(`Value LAstPosion>>>${point ? `${String(point.lat)},${String(point.lng)}` : 'null'}`);
+    log(`Value LAstPosion>>>${point ? `${String(point.lat)},${String(point.lng)}` : 'null'}`);
     this._lastPosition = point;
   }
 

@@ -2,6 +2,7 @@
 // store id as text, and totals that never fail (an unreadable number counts as 0).
 import { ChangeNotifier } from '../platform/ChangeNotifier.ts';
 import type { BuyProducts } from '../class/ClsStoreProduct.ts';
+import { log } from '../platform/log.ts';
 
 /** A decimal integer text (optional minus, digits, nothing else), or null. */
 export function decimalInt(text: string | null | undefined): bigint | null {
@@ -60,7 +61,7 @@ export abstract class CartBase extends ChangeNotifier {
     }
     this.afterSort(this.getAllProduct());
     for (const p of this.products) {
-      console.log(`ADD>${p.CountData}>>>${String(productId(p))}>>>>${String(this.products.length)}>>>1`);
+      log(`ADD>${p.CountData}>>>${String(productId(p))}>>>>${String(this.products.length)}>>>1`);
     }
     this.notifyListeners();
     return Promise.resolve();
@@ -77,7 +78,7 @@ export abstract class CartBase extends ChangeNotifier {
         this.afterRemove(this.products.length);
       }
     }
-    for (const p of this.products) console.log(`Remove>${p.CountData}>>>${String(productId(p))}`);
+    for (const p of this.products) log(`Remove>${p.CountData}>>>${String(productId(p))}`);
     this.notifyListeners();
     return Promise.resolve();
   }

@@ -14,6 +14,7 @@ import { TextSize, appbarTextTitel, bigFontText } from '../../value/dime.ts';
 import { buildImageSrc, notLandScape } from '../NewPage.tsx';
 import { maskNumber, numberOfField, postWith, requestCode, type PostJson } from './signIn.ts';
 import { BottomColumn, Centre, ConfirmButton, SignInPage, cardStyle, instructionStyle, lines, titleStyle } from './signInParts.tsx';
+import { log } from '../../platform/log.ts';
 
 const MAX_LENGTH = 12;
 
@@ -59,7 +60,7 @@ export function GetNumberPage() {
                   value={text}
                   onChange={(event) => {
                     const next = maskNumber(text, event.target.value);
-                    if (next !== text) console.log(next);
+                    if (next !== text) log(next);
                     setText(next);
                   }}
                   slotProps={{

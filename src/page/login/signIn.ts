@@ -5,6 +5,7 @@ import type { AxiosInstance } from 'axios';
 import { ClsLogin } from '../../class/ClsLogin.ts';
 import { RegisterHandler } from '../../class/RegisterHandler.ts';
 import { ErrorHandle } from '../../ErrorHandeling/ErrorHandle.ts';
+import { rememberSecret } from '../../platform/log.ts';
 
 type Text = string | null;
 
@@ -125,6 +126,8 @@ export function verifyBody(code: string | null, mobile: Text, session: Text): Re
 export async function checkCode(post: PostJson, store: SignInStore, code: string | null): Promise<Outcome> {
   const mobile = await store.Get_Mobile();
   const session = await store.Get_setionid();
+  rememberSecret(code);
+  rememberSecret(session);
   const answer = await postAndRead(post, '/api/v1/auth/verify', verifyBody(code, mobile, session), registerData);
   if (!answer.ok) return answer.outcome;
   const data = answer.value;
