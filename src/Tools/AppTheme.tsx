@@ -1,5 +1,5 @@
 // The app colour and font for screens that set them. The shell itself has no theme: a screen
-// wraps its content in one of these.
+// wraps its page frame in one of these, so the kit's bars and buttons take the colour from it.
 import { useMemo, type ReactNode } from 'react';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
@@ -14,7 +14,7 @@ export { appColor, appFont } from '../value/appStyle.ts';
 function makeTheme(direction: 'rtl' | 'ltr'): Theme {
   return createTheme({
     direction,
-    palette: { primary: { main: appColor } },
+    palette: { primary: { main: appColor, contrastText: '#fff' } },
     typography: { fontFamily: appFont },
   });
 }

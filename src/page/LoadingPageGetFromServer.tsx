@@ -8,7 +8,7 @@ import { DisableEnable } from '../provider/DisableEnable.ts';
 import { Config } from '../Tools/Config.ts';
 import { loadingFont } from '../value/dime.ts';
 import { lazyCatalogue, openStartTarget, postWith, syncPageRun } from './startupRun.ts';
-import { BallPulse } from './startupParts.tsx';
+import { BallPulse } from '../Tools/kit/BallPulse.tsx';
 import { appFont } from '../value/appStyle.ts';
 
 export const SYNC_TEXT = 'در حال همگام سازی';

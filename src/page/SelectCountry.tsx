@@ -15,7 +15,7 @@ import { CITY_TITLE, CityRow, CitySearchBox } from './cityListParts.tsx';
 import { openFirstRunList } from './cityPages.ts';
 import { LoadigPafeGetFromServer } from './LoadingPageGetFromServer.tsx';
 import { plainPost } from './startupRun.ts';
-import { BallPulse } from './startupParts.tsx';
+import { BallPulse } from '../Tools/kit/BallPulse.tsx';
 import { buildImageSize, replaceNewPage } from './NewPage.tsx';
 
 const SHEET_MIN = 0.6;

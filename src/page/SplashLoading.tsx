@@ -7,7 +7,7 @@ import { PageFrame, useFrameKey, type FrameKey } from '../platform/pageFrame.tsx
 import { readModel } from '../platform/modelScope.tsx';
 import { currentConnectionKind, isOnlineKind } from '../platform/connectivity.ts';
 import { DisableEnable } from '../provider/DisableEnable.ts';
-import { ColorLoader2 } from '../Tools/Loader.tsx';
+import { ColorLoader2 } from '../Tools/kit/ColorLoader2.tsx';
 import { appColor, appFont } from '../value/appStyle.ts';
 import { buildImageSize, notLandScape } from './NewPage.tsx';
 

@@ -1,35 +1,16 @@
 // The about-the-brand menu: the about page, the support dialog and the rules page.
 import type { ReactNode } from 'react';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { usePageEntry } from '../platform/pageStack.tsx';
 import { PageFrame, useFrameKey } from '../platform/pageFrame.tsx';
-import { RtlAppTheme, appColor, appFont } from '../Tools/AppTheme.tsx';
+import { RtlAppTheme } from '../Tools/AppTheme.tsx';
 import { FadeAnimation } from '../Tools/Animation/EntryAnimations.tsx';
 import { showPoshtibanDialog } from '../Tools/Dialog/Info_dialog.tsx';
 import { IconGlyph } from '../Tools/IconFont.tsx';
-import { appbarTextTitel } from '../value/dime.ts';
+import { BackAppBar, ProfileRow } from '../Tools/kit/index.ts';
 import { StartNewPage, buildImageSize } from './NewPage.tsx';
 import { InfoPage } from './about.tsx';
 import { Term } from './term.tsx';
-import { ProfileRow } from './profile.tsx';
-
-/** The app bar of a pushed page: a back arrow and the centred title. */
-export function BackAppBar({ title, onBack, bold = false }: { title: string; onBack: () => void; bold?: boolean }) {
-  return (
-    <div dir="rtl" style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 56, flexShrink: 0, background: appColor, color: '#fff', boxShadow: '0 2px 4px rgba(0,0,0,0.25)' }}>
-      <button
-        type="button"
-        aria-label="back"
-        onClick={onBack}
-        style={{ position: 'relative', zIndex: 1, width: 56, height: 56, background: 'none', border: 'none', color: '#fff', cursor: 'pointer' }}
-      >
-        <ArrowForwardIcon />
-      </button>
-      <span style={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', fontFamily: appFont, fontSize: appbarTextTitel, fontWeight: bold ? 700 : 400 }}>{title}</span>
-    </div>
-  );
-}
 
 export function ZuVelInfo() {
   const entry = usePageEntry();
@@ -42,34 +23,36 @@ export function ZuVelInfo() {
     </FadeAnimation>
   );
   return (
-    <PageFrame
-      frameKey={frame}
-      dir="rtl"
-      background="#f5f5f5"
-      appBar={
-        <BackAppBar
-          title="پروفایل شخصی"
-          onBack={() => {
-            entry.pop();
-          }}
-        />
-      }
-    >
-      <RtlAppTheme fill={false}>
-        <FadeAnimation delay={1.0}>
-          <div style={{ margin: '8px 12px', background: '#fff', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', overflow: 'hidden' }}>
-            {row(1.1, buildImageSize('logo_shopping', { w: 24, h: 24 }), 'درباره ما', () => {
-              void StartNewPage(entry, <InfoPage />);
-            })}
-            {row(1.3, <PhoneIcon />, 'تماس با ما', () => {
-              showPoshtibanDialog();
-            })}
-            {row(1.5, <IconGlyph family="FontAwesome5_Solid" code={0xf24e} size={20} />, 'قوانین و مقررات', () => {
-              void StartNewPage(entry, <Term />);
-            })}
-          </div>
-        </FadeAnimation>
-      </RtlAppTheme>
-    </PageFrame>
+    <RtlAppTheme>
+      <PageFrame
+        frameKey={frame}
+        dir="rtl"
+        background="#f5f5f5"
+        appBar={
+          <BackAppBar
+            title="پروفایل شخصی"
+            onBack={() => {
+              entry.pop();
+            }}
+          />
+        }
+      >
+        <>
+          <FadeAnimation delay={1.0}>
+            <div style={{ margin: '8px 12px', background: '#fff', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', overflow: 'hidden' }}>
+              {row(1.1, buildImageSize('logo_shopping', { w: 24, h: 24 }), 'درباره ما', () => {
+                void StartNewPage(entry, <InfoPage />);
+              })}
+              {row(1.3, <PhoneIcon />, 'تماس با ما', () => {
+                showPoshtibanDialog();
+              })}
+              {row(1.5, <IconGlyph family="FontAwesome5_Solid" code={0xf24e} size={20} />, 'قوانین و مقررات', () => {
+                void StartNewPage(entry, <Term />);
+              })}
+            </div>
+          </FadeAnimation>
+        </>
+      </PageFrame>
+    </RtlAppTheme>
   );
 }

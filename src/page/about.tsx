@@ -7,8 +7,8 @@ import { useOnOpen } from '../platform/useOnOpen.ts';
 import { EmbeddedWebView, webViewService } from '../platform/webView.tsx';
 import { RtlAppTheme } from '../Tools/AppTheme.tsx';
 import { CatchTool } from '../Tools/CatchTool.ts';
+import { BackAppBar } from '../Tools/kit/index.ts';
 import { notLandScape } from './NewPage.tsx';
-import { BackAppBar } from './ZuVelInfo.tsx';
 import { StoredWebPageState } from './storedWebPage.ts';
 import { log } from '../platform/log.ts';
 
@@ -50,23 +50,25 @@ export function StoredWebPage({ title, readAddress }: { title: string; readAddre
   };
 
   return (
-    <PageFrame frameKey={frame} dir="rtl" background="#fff" appBar={<BackAppBar title={title} bold onBack={back} />}>
-      <RtlAppTheme>
-        {pageAddress !== undefined && (
-          <EmbeddedWebView
-            address={pageAddress}
-            channels={channels}
-            title={title}
-            onBackRequest={back}
-            loading={
-              <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <CircularProgress thickness={4} aria-label="loading" />
-              </div>
-            }
-          />
-        )}
-      </RtlAppTheme>
-    </PageFrame>
+    <RtlAppTheme>
+      <PageFrame frameKey={frame} dir="rtl" background="#fff" appBar={<BackAppBar title={title} bold onBack={back} />}>
+        <RtlAppTheme>
+          {pageAddress !== undefined && (
+            <EmbeddedWebView
+              address={pageAddress}
+              channels={channels}
+              title={title}
+              onBackRequest={back}
+              loading={
+                <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <CircularProgress thickness={4} aria-label="loading" />
+                </div>
+              }
+            />
+          )}
+        </RtlAppTheme>
+      </PageFrame>
+    </RtlAppTheme>
   );
 }
 

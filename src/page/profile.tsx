@@ -1,7 +1,6 @@
 // The profile tab of the customer home: who is signed in, and the ways to the wallet, the order
 // history, the city change, the about menu and the sign-out; a sign-in button for visitors.
 import { useState, type ReactNode } from 'react';
-import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import { usePageEntry } from '../platform/pageStack.tsx';
 import { PageFrame, useFrameKey } from '../platform/pageFrame.tsx';
@@ -11,6 +10,7 @@ import { FadeAnimation } from '../Tools/Animation/EntryAnimations.tsx';
 import { CatchTool } from '../Tools/CatchTool.ts';
 import { useExitRule } from '../Tools/ExitSnackBar.tsx';
 import { IconGlyph } from '../Tools/IconFont.tsx';
+import { ProfileRow } from '../Tools/kit/index.ts';
 import { replaceFarsiNumber } from '../Tools/size.ts';
 import { TextSize, appbarTextTitel } from '../value/dime.ts';
 import { StartNewPage, buildImageSize } from './NewPage.tsx';
@@ -35,22 +35,6 @@ export function AppBar({ title }: { title: string }) {
 }
 
 const card = { margin: '8px 12px', background: '#fff', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', overflow: 'hidden' } as const;
-
-/** One tappable row: icon, text, and a left-pointing arrow at the far end. */
-export function ProfileRow({ icon, children, onTap }: { icon: ReactNode; children: ReactNode; onTap: () => void }) {
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 52, padding: '0 16px', cursor: 'pointer', borderBottom: '1px solid #eee' }}
-    >
-      <span style={{ width: 28, display: 'flex', justifyContent: 'center', color: appColor }}>{icon}</span>
-      <span style={{ flex: 1, fontFamily: appFont, fontSize: appbarTextTitel }}>{children}</span>
-      <ChevronLeftIcon style={{ color: '#9e9e9e' }} />
-    </div>
-  );
-}
 
 function Value({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -78,67 +62,69 @@ export function Profile({ logOut }: ProfileProps) {
   const signedIn = user !== null;
 
   return (
-    <PageFrame frameKey={frame} dir="rtl" appBar={<AppBar title="پروفایل شخصی" />} background="#f5f5f5">
-      <RtlAppTheme fill={false}>
-        {user && (
-          <FadeAnimation delay={0.5}>
-            <div data-testid="profile-card" style={{ ...card, display: 'flex' }}>
-              <Value label="نام">{user.name ?? ''}</Value>
-              <Value label="موجودی">{user.balance}</Value>
-              <Value label="شماره همراه">{replaceFarsiNumber(user.mobile ?? '')}</Value>
-            </div>
-          </FadeAnimation>
-        )}
-        {user && (
-          <FadeAnimation delay={0.7}>
+    <RtlAppTheme>
+      <PageFrame frameKey={frame} dir="rtl" appBar={<AppBar title="پروفایل شخصی" />} background="#f5f5f5">
+        <>
+          {user && (
+            <FadeAnimation delay={0.5}>
+              <div data-testid="profile-card" style={{ ...card, display: 'flex' }}>
+                <Value label="نام">{user.name ?? ''}</Value>
+                <Value label="موجودی">{user.balance}</Value>
+                <Value label="شماره همراه">{replaceFarsiNumber(user.mobile ?? '')}</Value>
+              </div>
+            </FadeAnimation>
+          )}
+          {user && (
+            <FadeAnimation delay={0.7}>
+              <div style={card}>
+                <ProfileRow icon={<IconGlyph family="Entypo" code={0xf290} size={22} />} onTap={() => { open(<WalletPage />); }}>
+                  کیف پول
+                </ProfileRow>
+                <ProfileRow icon={<IconGlyph family="FontAwesome5_Regular" code={0xf0eb} size={22} />} onTap={() => { open(<ListCarLastPage />); }}>
+                  تاریخچه سفارش
+                </ProfileRow>
+              </div>
+            </FadeAnimation>
+          )}
+          <FadeAnimation delay={0.9}>
             <div style={card}>
-              <ProfileRow icon={<IconGlyph family="Entypo" code={0xf290} size={22} />} onTap={() => { open(<WalletPage />); }}>
-                کیف پول
-              </ProfileRow>
-              <ProfileRow icon={<IconGlyph family="FontAwesome5_Regular" code={0xf0eb} size={22} />} onTap={() => { open(<ListCarLastPage />); }}>
-                تاریخچه سفارش
-              </ProfileRow>
-            </div>
-          </FadeAnimation>
-        )}
-        <FadeAnimation delay={0.9}>
-          <div style={card}>
-            {!signedIn && (
-              <FadeAnimation delay={1.0}>
-                <div style={{ padding: 16 }}>
-                  <button
-                    type="button"
-                    onClick={() => {
-                      open(<GetNumberPage />);
-                    }}
-                    style={{ width: '100%', height: 44, border: 'none', borderRadius: 6, background: appColor, color: '#fff', fontFamily: appFont, fontSize: appbarTextTitel, cursor: 'pointer' }}
-                  >
-                    ورود به نرم افزار
-                  </button>
-                </div>
-              </FadeAnimation>
-            )}
-            <FadeAnimation delay={signedIn ? 1.1 : 1.0}>
-              <ProfileRow icon={<IconGlyph family="FontAwesome5_Solid" code={0xf64f} size={20} />} onTap={() => { open(<SelectCountryProfile />); }}>
-                انتخاب شهر
-                <span style={{ fontSize: TextSize, whiteSpace: 'pre' }}>{`  ( ${city ?? ''} )`}</span>
-              </ProfileRow>
-            </FadeAnimation>
-            <FadeAnimation delay={signedIn ? 1.3 : 1.2}>
-              <ProfileRow icon={buildImageSize('logo_shopping', { w: 24, h: 24 })} onTap={() => { open(<ZuVelInfo />); }}>
-                درباره زوول
-              </ProfileRow>
-            </FadeAnimation>
-            {signedIn && (
-              <FadeAnimation delay={1.5}>
-                <ProfileRow icon={<ExitToAppIcon />} onTap={logOut}>
-                  خروج از حساب کاربری
+              {!signedIn && (
+                <FadeAnimation delay={1.0}>
+                  <div style={{ padding: 16 }}>
+                    <button
+                      type="button"
+                      onClick={() => {
+                        open(<GetNumberPage />);
+                      }}
+                      style={{ width: '100%', height: 44, border: 'none', borderRadius: 6, background: appColor, color: '#fff', fontFamily: appFont, fontSize: appbarTextTitel, cursor: 'pointer' }}
+                    >
+                      ورود به نرم افزار
+                    </button>
+                  </div>
+                </FadeAnimation>
+              )}
+              <FadeAnimation delay={signedIn ? 1.1 : 1.0}>
+                <ProfileRow icon={<IconGlyph family="FontAwesome5_Solid" code={0xf64f} size={20} />} onTap={() => { open(<SelectCountryProfile />); }}>
+                  انتخاب شهر
+                  <span style={{ fontSize: TextSize, whiteSpace: 'pre' }}>{`  ( ${city ?? ''} )`}</span>
                 </ProfileRow>
               </FadeAnimation>
-            )}
-          </div>
-        </FadeAnimation>
-      </RtlAppTheme>
-    </PageFrame>
+              <FadeAnimation delay={signedIn ? 1.3 : 1.2}>
+                <ProfileRow icon={buildImageSize('logo_shopping', { w: 24, h: 24 })} onTap={() => { open(<ZuVelInfo />); }}>
+                  درباره زوول
+                </ProfileRow>
+              </FadeAnimation>
+              {signedIn && (
+                <FadeAnimation delay={1.5}>
+                  <ProfileRow icon={<ExitToAppIcon />} onTap={logOut}>
+                    خروج از حساب کاربری
+                  </ProfileRow>
+                </FadeAnimation>
+              )}
+            </div>
+          </FadeAnimation>
+        </>
+      </PageFrame>
+    </RtlAppTheme>
   );
 }

@@ -1,5 +1,5 @@
-// Small pieces the start-up pages share: the tappable card in the app colour, the ball-pulse
-// loading indicator and the gate pages' layout.
+// Small pieces the start-up pages share: the tappable card in the app colour and the gate pages'
+// layout.
 import type { CSSProperties, ReactNode } from 'react';
 import { appColor, appFont } from '../value/appStyle.ts';
 
@@ -27,29 +27,6 @@ export function ActionCard({ label, onTap, style }: { label: string; onTap: () =
     >
       <span dir="rtl">{label}</span>
     </button>
-  );
-}
-
-const PULSE_STYLE = `@keyframes zuvel-ball-pulse { 0%, 80%, 100% { transform: scale(0.45); opacity: 0.45; } 40% { transform: scale(1); opacity: 1; } }`;
-
-/** Three balls pulsing one after another, in the app colour. */
-export function BallPulse({ size = 12, color = appColor }: { size?: number; color?: string }) {
-  return (
-    <div role="progressbar" aria-label="loading" style={{ display: 'flex', gap: size / 2, alignItems: 'center', justifyContent: 'center', height: size * 2 }}>
-      <style>{PULSE_STYLE}</style>
-      {[0, 1, 2].map((i) => (
-        <span
-          key={i}
-          style={{
-            width: size,
-            height: size,
-            borderRadius: '50%',
-            background: color,
-            animation: `zuvel-ball-pulse 1s ${String(i * 0.16)}s infinite ease-in-out both`,
-          }}
-        />
-      ))}
-    </div>
   );
 }
 

@@ -9,7 +9,7 @@ import { TextSize, appbarTextTitel } from '../../value/dime.ts';
 import { ResponsiveSize } from '../size.ts';
 import { appFont } from '../AppTheme.tsx';
 import { IconGlyph } from '../IconFont.tsx';
-import { ColorLoader2, loaderColors } from '../Loader.tsx';
+import { ColorLoader2, loaderColors } from '../kit/ColorLoader2.tsx';
 import { CustomCacheManagerData } from '../CustomCacheManagerData.ts';
 import { callBarGlyph, confirmBarGlyph, signInBarGlyph, type Glyph } from './dialogGlyphs.ts';
 import { assetImagePath } from '../../page/NewPage.tsx';

@@ -5,7 +5,7 @@ import type { PageEntry } from '../../platform/pageStack.tsx';
 import { showErrorDialog } from '../../Tools/Dialog/Info_dialog.tsx';
 import { appColor, appFont } from '../../Tools/AppTheme.tsx';
 import { buttonSizeText } from '../../value/dime.ts';
-import { BallPulse } from '../startupParts.tsx';
+import { BallPulse } from '../../Tools/kit/BallPulse.tsx';
 import type { Outcome, SignInTarget } from './signIn.ts';
 
 const pages: Record<SignInTarget, () => Promise<ComponentType>> = {

@@ -1,9 +1,9 @@
 // ColorLoader2: three concentric sets of arcs, each box turning on its own period and curve.
 import { useLayoutEffect, useRef } from 'react';
-import { useClock } from './clock.ts';
-import { runFrames } from './Animation/frames.ts';
-import { arcPath } from './circleProgressMaths.ts';
-import { innerArcs, loaderTurns, middleArcs, outerArcs, type ArcSet } from './loaderMaths.ts';
+import { useClock } from '../clock.ts';
+import { runFrames } from '../Animation/frames.ts';
+import { arcPath } from '../circleProgressMaths.ts';
+import { innerArcs, loaderTurns, middleArcs, outerArcs, type ArcSet } from '../loaderMaths.ts';
 
 const BOX = 50;
 
@@ -28,11 +28,15 @@ function ArcPainter({ set, color }: { set: ArcSet; color: string }) {
 }
 
 export interface ColorLoader2Props {
+  /** Outer arcs (default the app colour). */
   color1?: string;
+  /** Middle arcs. */
   color2?: string;
+  /** Inner arcs. */
   color3?: string;
 }
 
+/** The 50 × 50 loader of the splash and the wait dialog; role progressbar, named "loading". */
 export function ColorLoader2({ color1 = loaderColors.outer, color2 = loaderColors.middle, color3 = loaderColors.inner }: ColorLoader2Props) {
   const clock = useClock();
   const outer = useRef<HTMLDivElement>(null);
