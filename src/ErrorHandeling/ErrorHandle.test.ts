@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AxiosError, AxiosHeaders } from 'axios';
+import { RequestFailure } from '../Tools/answer.ts';
 import { ErrorHandle } from './ErrorHandle.ts';
 
 const answer = (data: unknown) => ({ data });
@@ -36,16 +36,13 @@ describe('ErrorHandle.HandleError', () => {
 });
 
 describe('ErrorHandle.firstMessage', () => {
-  const withAnswer = (status: number, body: string) =>
-    new AxiosError('failed', 'ERR_BAD_REQUEST', undefined, undefined, {
-      status, statusText: '', data: body, headers: {}, config: { headers: new AxiosHeaders() },
-    });
+  const withAnswer = (status: number, body: string) => new RequestFailure({ status, body, json: true });
 
   it.each([
     ['the first message of a readable answer', withAnswer(422, '{"data":{"a":["اول"],"b":["دوم"]}}'), 'اول'],
     ['nothing for an empty message list', withAnswer(422, '{"data":{}}'), null],
     ['nothing for an unreadable answer', withAnswer(500, 'oops'), null],
-    ['nothing after a time-out', new AxiosError('timeout', 'ECONNABORTED'), null],
+    ['nothing after a time-out', new RequestFailure(null), null],
     ['nothing for another exception', new TypeError('x'), null],
   ])('gives %s', async (_case, error, expected) => {
     expect(await ErrorHandle.firstMessage(error)).toBe(expected);

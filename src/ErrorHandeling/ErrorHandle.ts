@@ -2,7 +2,7 @@
 // the screens show: the first message of each field, in the order the fields stand in the text.
 // A plain JSON decoder would reorder fields whose names look like integers, so the text is read
 // by a small order-keeping reader.
-import { isAxiosError } from 'axios';
+import { RequestFailure } from '../Tools/answer.ts';
 
 type Node =
   | { kind: 'object'; entries: [string, Node][] }
@@ -139,14 +139,14 @@ export class ErrorHandle {
   }
 
   /**
-   * The message a screen shows for a failed request: the first message of the answer the
-   * client's error carries. Null (show nothing) after a time-out, without a network, for an
+   * The message a screen shows for a failed request: the first message of the refused answer
+   * a `RequestFailure` carries. Null (show nothing) after a time-out, without a network, for an
    * unreadable answer or one without messages. Never fails.
    */
   static async firstMessage(error: unknown): Promise<string | null> {
-    if (!isAxiosError(error) || error.response === undefined) return null;
+    if (!(error instanceof RequestFailure) || error.answer === null) return null;
     try {
-      const messages = await ErrorHandle.HandleError(error.response);
+      const messages = await ErrorHandle.HandleError({ data: error.answer.body });
       return messages[0] ?? null;
     } catch {
       return null;

@@ -2,6 +2,7 @@
 import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 import { settings } from '../value/settings.ts';
 import { currentConnectionKind, isOnlineKind } from '../platform/connectivity.ts';
+import { CatchTool } from './CatchTool.ts';
 
 /** 200–299 and 304 are answers; any other status raises the client's error with the answer. */
 export const acceptStatus = (status: number): boolean => (status >= 200 && status < 300) || status === 304;
@@ -18,6 +19,15 @@ export class Config {
   static base: string | null = null;
 
   static readonly timeoutMs = 5000;
+
+  /**
+   * The one owner of the city server: points later city clients at `server` and starts storing it
+   * as "/Server" (not awaited). The splash, which read it from there, passes `store: false`.
+   */
+  static setCityServer(server: string, { store = true }: { store?: boolean } = {}): void {
+    Config.base = server;
+    if (store) CatchTool.Set_Server(server).catch(() => undefined);
+  }
 
   /** A client of the city server at the address `Config.base` has now; it keeps that address. */
   static createDio(): AxiosInstance {

@@ -2,10 +2,10 @@
 // splash over it, so this page stays beneath whatever the new start-up opens.
 import { usePageEntry } from '../platform/pageStack.tsx';
 import { PageFrame, useFrameKey } from '../platform/pageFrame.tsx';
-import { SplashLoadingPage } from './SplashLoading.tsx';
 import { ActionCard, CentredColumn, GateCard } from './startupParts.tsx';
 import { appColor } from '../value/appStyle.ts';
-import { StartNewPage, buildImageSize } from './NewPage.tsx';
+import { buildImageSize } from './NewPage.tsx';
+import { openPage } from './registry.ts';
 
 export const ENABLE_TEXT = 'برنامه درحال بازسازی میباشد لطفا بعدا مراجعه فرمایید';
 
@@ -20,7 +20,7 @@ export function EnablePage() {
           <ActionCard
             label="تلاش مجدد"
             onTap={() => {
-              void StartNewPage(entry, <SplashLoadingPage />);
+              void openPage(entry, 'SplashLoadingPage', {});
             }}
           />
         </GateCard>

@@ -5,9 +5,9 @@ import { usePageEntry, type PageEntry } from '../platform/pageStack.tsx';
 import { PageFrame, useFrameKey } from '../platform/pageFrame.tsx';
 import { readModel } from '../platform/modelScope.tsx';
 import { DisableEnable } from '../provider/DisableEnable.ts';
-import { Config } from '../Tools/Config.ts';
+import { cityRequests } from '../Tools/request.ts';
 import { loadingFont } from '../value/dime.ts';
-import { lazyCatalogue, openStartTarget, postWith, syncPageRun } from './startupRun.ts';
+import { lazyCatalogue, openStartTarget, syncPageRun } from './startupRun.ts';
 import { BallPulse } from '../Tools/kit/BallPulse.tsx';
 import { appFont } from '../value/appStyle.ts';
 
@@ -16,7 +16,7 @@ export const SYNC_TEXT = 'در حال همگام سازی';
 /** The page's run: its client and database handler, made with it, and the flags model. */
 class SyncPageState {
   // Made when the page starts: the client keeps the address the city list has just set.
-  private readonly post = postWith(Config.createDio());
+  private readonly post = cityRequests().post;
   private readonly catalogue = lazyCatalogue();
   private flags: DisableEnable | null = null;
 

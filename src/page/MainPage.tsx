@@ -15,11 +15,7 @@ import { glyphs } from '../Tools/glyphs.ts';
 import type { LatLng } from '../Tools/LatLng.ts';
 import { Size_Width_Responsive, replaceFarsiNumber } from '../Tools/size.ts';
 import { TabHost } from '../Tools/TabHost.tsx';
-import { OrderPage } from './MapPage.tsx';
-import { CartFirst } from './CartFirst.tsx';
-import { TaxiPage } from './TaxiPage.tsx';
-import { Profile } from './profile.tsx';
-import { SplashLoadingPage } from './SplashLoading.tsx';
+import { RegistryPage, replacePage } from './registry.ts';
 
 const SELECTED = appColor;
 const UNSELECTED = '#9E9E9E';
@@ -99,7 +95,11 @@ export function MainPage({ index }: MainPageProps) {
   const cart = useModel(AddCart);
   const flags = useModel(DisableEnable);
   const [currentIndex, setCurrentIndex] = useState(() => index ?? 0);
-  const [tabPages] = useState(() => [<OrderPage key="0" />, <CartFirst key="1" />, <TaxiPage key="2" />]);
+  const [tabPages] = useState(() => [
+    <RegistryPage key="0" name="OrderPage" props={{}} />,
+    <RegistryPage key="1" name="CartFirst" props={{}} />,
+    <RegistryPage key="2" name="TaxiPage" props={{}} />,
+  ]);
   const [userName, setUserName] = useState<string | null>(null);
   const center = useRef<LatLng | null>(null);
   const firstOpen = useRef(true);
@@ -155,7 +155,7 @@ export function MainPage({ index }: MainPageProps) {
   const exit = () => {
     void CatchTool.remove_Token();
     void CatchTool.remove_Server();
-    void entry.replace(<SplashLoadingPage />);
+    void replacePage(entry, 'SplashLoadingPage', {});
   };
 
   // Lines, not quantities.
@@ -190,7 +190,7 @@ export function MainPage({ index }: MainPageProps) {
     <RtlAppTheme>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
         <div data-testid="home-body" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <TabHost index={currentIndex} renderTab={(i) => (i === 3 ? <Profile logOut={exit} /> : tabPages[i])} />
+          <TabHost index={currentIndex} renderTab={(i) => (i === 3 ? <RegistryPage name="Profile" props={{ logOut: exit }} /> : tabPages[i])} />
         </div>
         <nav data-testid="tab-bar" style={{ height: 60, flexShrink: 0, display: 'flex', background: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}>
           {tabs.map((tab) =>

@@ -2,6 +2,9 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { lockPortrait } from '../platform/orientation.ts';
 import type { PageEntry } from '../platform/pageStack.tsx';
+import { assetImagePath } from '../Tools/assets.ts';
+
+export { assetImagePath };
 
 /** What a screen knows of its own place on the stack (`usePageEntry()`). */
 export type PageContext = Pick<PageEntry, 'push' | 'replace'>;
@@ -18,10 +21,6 @@ export function replaceNewPage(context: PageContext, page: ReactNode): void {
 
 export function notLandScape(): void {
   void lockPortrait();
-}
-
-export function assetImagePath(name: string): string {
-  return `${import.meta.env.BASE_URL}assets/images/${name}.png`;
 }
 
 /** The asset picture, 350 logical pixels wide. `a` and `colors` are accepted and ignored. */

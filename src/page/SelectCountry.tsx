@@ -8,15 +8,15 @@ import { useExitRule } from '../Tools/ExitSnackBar.tsx';
 import { RtlAppTheme } from '../Tools/AppTheme.tsx';
 import { CatchTool } from '../Tools/CatchTool.ts';
 import { Config } from '../Tools/Config.ts';
+import { plainRequests } from '../Tools/request.ts';
 import { ClsCenterInit, type Cities } from '../class/ClsCenterInit.ts';
 import { settings } from '../value/settings.ts';
 import { CityChoice, loadCities } from './cityChoice.ts';
 import { CITY_TITLE, CityRow, CitySearchBox } from './cityListParts.tsx';
 import { openFirstRunList } from './cityPages.ts';
-import { LoadigPafeGetFromServer } from './LoadingPageGetFromServer.tsx';
-import { plainPost } from './startupRun.ts';
 import { BallPulse } from '../Tools/kit/BallPulse.tsx';
-import { buildImageSize, replaceNewPage } from './NewPage.tsx';
+import { buildImageSize } from './NewPage.tsx';
+import { replacePage } from './registry.ts';
 
 const SHEET_MIN = 0.6;
 const SHEET_MAX = 0.9;
@@ -79,7 +79,7 @@ export function SelectCountry() {
     openFirstRunList<Cities>(
       () =>
         loadCities<Cities>({
-          plainPost: plainPost(),
+          plainPost: plainRequests().post,
           centralServerAddress: settings.centralServerAddress,
           readCentral: (body) => ClsCenterInit.fromAnswer(body).data,
         }),
@@ -96,14 +96,14 @@ export function SelectCountry() {
   const choose = (city: Cities) => {
     choice.chooseFirstRun(city, {
       store: CatchTool,
-      setBase: (server) => {
-        Config.base = server;
+      setServer: (server) => {
+        Config.setCityServer(server);
       },
       setSelected: (name) => {
         setSelectedCity(name ?? null);
       },
       next: () => {
-        replaceNewPage(entry, <LoadigPafeGetFromServer />);
+        void replacePage(entry, 'LoadigPafeGetFromServer', {});
       },
     });
   };

@@ -12,15 +12,14 @@ import { RtlAppTheme, appColor, appFont } from '../Tools/AppTheme.tsx';
 import { FadeAnimation } from '../Tools/Animation/EntryAnimations.tsx';
 import { CatchTool } from '../Tools/CatchTool.ts';
 import { Config } from '../Tools/Config.ts';
+import { plainRequests } from '../Tools/request.ts';
 import { showLoadingDialog } from '../Tools/Dialog/Info_dialog.tsx';
 import { ClsCenterInit, type Cities } from '../class/ClsCenterInit.ts';
 import { settings } from '../value/settings.ts';
 import { CityChoice, FadeDelay, loadCities } from './cityChoice.ts';
 import { CITY_TITLE, CityRow, CitySearchBox } from './cityListParts.tsx';
 import { openCityChange } from './cityPages.ts';
-import { SplashLoadingPage } from './SplashLoading.tsx';
-import { plainPost } from './startupRun.ts';
-import { replaceNewPage } from './NewPage.tsx';
+import { replacePage } from './registry.ts';
 
 export function SelectCountryProfile() {
   const entry = usePageEntry();
@@ -38,7 +37,7 @@ export function SelectCountryProfile() {
         readCity: CatchTool.Get_City,
         load: (onAccepted) =>
           loadCities<Cities>({
-            plainPost: plainPost(),
+            plainPost: plainRequests().post,
             centralServerAddress: settings.centralServerAddress,
             readCentral: (body) => ClsCenterInit.fromAnswer(body).data,
             onAccepted,
@@ -59,8 +58,8 @@ export function SelectCountryProfile() {
   const choose = (city: Cities) => {
     choice.chooseFromProfile(city, {
       store: CatchTool,
-      setBase: (server) => {
-        Config.base = server;
+      setServer: (server) => {
+        Config.setCityServer(server);
       },
       cart: {
         forgetPosition: () => {
@@ -78,7 +77,7 @@ export function SelectCountryProfile() {
         setSelectedCity(name ?? null);
       },
       next: () => {
-        replaceNewPage(entry, <SplashLoadingPage />);
+        void replacePage(entry, 'SplashLoadingPage', {});
       },
     });
   };

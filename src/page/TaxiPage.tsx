@@ -1,8 +1,6 @@
+import { Placeholder } from './placeholder.tsx';
+
 // Stand-in until this screen is built: shows its name.
 export function TaxiPage() {
-  return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
-      <span>TaxiPage</span>
-    </div>
-  );
+  return <Placeholder name="TaxiPage" />;
 }

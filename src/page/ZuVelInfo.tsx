@@ -8,9 +8,8 @@ import { FadeAnimation } from '../Tools/Animation/EntryAnimations.tsx';
 import { showPoshtibanDialog } from '../Tools/Dialog/Info_dialog.tsx';
 import { IconGlyph } from '../Tools/IconFont.tsx';
 import { BackAppBar, ProfileRow } from '../Tools/kit/index.ts';
-import { StartNewPage, buildImageSize } from './NewPage.tsx';
-import { InfoPage } from './about.tsx';
-import { Term } from './term.tsx';
+import { buildImageSize } from './NewPage.tsx';
+import { openPage } from './registry.ts';
 
 export function ZuVelInfo() {
   const entry = usePageEntry();
@@ -41,13 +40,13 @@ export function ZuVelInfo() {
           <FadeAnimation delay={1.0}>
             <div style={{ margin: '8px 12px', background: '#fff', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', overflow: 'hidden' }}>
               {row(1.1, buildImageSize('logo_shopping', { w: 24, h: 24 }), 'درباره ما', () => {
-                void StartNewPage(entry, <InfoPage />);
+                void openPage(entry, 'InfoPage', {});
               })}
               {row(1.3, <PhoneIcon />, 'تماس با ما', () => {
                 showPoshtibanDialog();
               })}
               {row(1.5, <IconGlyph family="FontAwesome5_Solid" code={0xf24e} size={20} />, 'قوانین و مقررات', () => {
-                void StartNewPage(entry, <Term />);
+                void openPage(entry, 'Term', {});
               })}
             </div>
           </FadeAnimation>

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CityChoice, loadCities, parseCentre, type CentralList, type CityEntry, type ProfileChoiceDeps } from './cityChoice.ts';
-import { TransportFailure, type HttpAnswer } from './startupSync.ts';
+import { CityChoice, loadCities, type CentralList, type CityEntry, type ProfileChoiceDeps } from './cityChoice.ts';
+import { RequestFailure, type Answer } from '../Tools/answer.ts';
 
-function listDeps(reply: HttpAnswer | Error) {
+function listDeps(reply: Answer | Error) {
   const events: string[] = [];
   return {
     events,
@@ -18,7 +18,7 @@ function listDeps(reply: HttpAnswer | Error) {
   };
 }
 
-const ok = (data: unknown): HttpAnswer => ({ status: 200, body: JSON.stringify({ data }) });
+const ok = (data: unknown): Answer => ({ status: 200, body: JSON.stringify({ data }), json: true });
 
 describe('loadCities', () => {
   it('posts the empty token and gives the cities of an enabled answer', async () => {
@@ -30,9 +30,9 @@ describe('loadCities', () => {
   it.each([
     ['an enabled answer without cities shows an empty list', ok({ status: 'enable' }), [], true],
     ['a disabled answer keeps waiting', ok({ status: 'disable', cities: [] }), null, true],
-    ['an accepted status other than 200 keeps waiting', { status: 204, body: '' }, null, true],
-    ['an unreadable body keeps waiting', { status: 200, body: '<html>' }, null, true],
-    ['a transport failure keeps waiting, without the accepted step', new TransportFailure(null), null, false],
+    ['an accepted status other than 200 keeps waiting', { status: 204, body: '', json: false }, null, true],
+    ['an unreadable body keeps waiting', { status: 200, body: '<html>', json: false }, null, true],
+    ['a transport failure keeps waiting, without the accepted step', new RequestFailure(null), null, false],
   ] as const)('%s', async (_label, reply, expected, accepted) => {
     const { deps, events } = listDeps(reply);
     expect(await loadCities(deps)).toEqual(expected);
@@ -40,28 +40,12 @@ describe('loadCities', () => {
   });
 });
 
-describe('parseCentre', () => {
-  it.each([
-    ['35.6997,51.3380', { lat: 35.6997, lng: 51.338 }],
-    [' 36.2970 , 59.6062 ,extra', { lat: 36.297, lng: 59.6062 }],
-    ['-1,2', { lat: -1, lng: 2 }],
-    ['35.6997', null],
-    ['north,east', null],
-    ['NaN,1', null],
-    ['1e3,2', null],
-    ['', null],
-    [null, null],
-  ])('%j', (text, expected) => {
-    expect(parseCentre(text)).toEqual(expected);
-  });
-});
-
 function profileDeps() {
   const events: string[] = [];
   const rec = (name: string) => (value: unknown) => Promise.resolve(void events.push(`${name} ${String(value)}`));
   const deps: ProfileChoiceDeps = {
-    store: { Set_Server: rec('Set_Server'), SetCenterLocation: rec('SetCenterLocation'), Set_City: rec('Set_City') },
-    setBase: (s) => void events.push(`base ${s}`),
+    store: { SetCenterLocation: rec('SetCenterLocation'), Set_City: rec('Set_City') },
+    setServer: (s) => void events.push(`server ${s}`),
     setSelected: (n) => void events.push(`selected ${String(n)}`),
     next: () => void events.push('next'),
     cart: {
@@ -81,15 +65,14 @@ describe('CityChoice', () => {
     const choice = new CityChoice();
     expect(choice.chooseFirstRun(tehran, deps)).toBe(true);
     expect(choice.chooseFirstRun({ ...tehran, name: 'b', server: 'http://b' }, deps)).toBe(false);
-    expect(events).toEqual(['selected تهران', 'base http://t', 'Set_Server http://t', 'SetCenterLocation 35.7,51.4', 'Set_City تهران', 'next']);
+    expect(events).toEqual(['selected تهران', 'server http://t', 'SetCenterLocation 35.7,51.4', 'Set_City تهران', 'next']);
   });
 
   it('profile: writes, centre, cart reset and restart; an unreadable centre skips only the hand-over', () => {
     let { deps, events } = profileDeps();
     new CityChoice().chooseFromProfile(tehran, deps);
     expect(events).toEqual([
-      'base http://t',
-      'Set_Server http://t',
+      'server http://t',
       'SetCenterLocation 35.7,51.4',
       'Set_City تهران',
       'forget position',

@@ -1,5 +1,6 @@
 // The city lists' logic: loading the central list and what a choice does, on the first-run list
 // and on the city change from the profile. Services are injected so it runs without a browser.
+import { parseLatLng, type LatLng } from '../platform/geo.ts';
 import type { PostJson } from './startupSync.ts';
 
 type Opt<T> = T | null | undefined;
@@ -46,30 +47,15 @@ export async function loadCities<C extends CityEntry>(deps: LoadCitiesDeps<C>): 
   return [...(data.cities ?? [])];
 }
 
-export interface LatLngValue {
-  lat: number;
-  lng: number;
-}
-
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-/** The map centre of a city: its first two comma-separated parts as decimal numbers, or null. */
-export function parseCentre(text: Opt<string>): LatLngValue | null {
-  if (text == null) return null;
-  const [a, b] = text.split(',').map((part) => part.trim());
-  if (a === undefined || b === undefined || !DECIMAL.test(a) || !DECIMAL.test(b)) return null;
-  return { lat: Number(a), lng: Number(b) };
-}
-
 export interface ChoiceStore {
-  Set_Server(value: Opt<string>): Promise<unknown>;
   SetCenterLocation(value: Opt<string>): Promise<unknown>;
   Set_City(value: Opt<string>): Promise<unknown>;
 }
 
 export interface ChoiceDeps {
   store: ChoiceStore;
-  setBase(server: string): void;
+  /** Points the city clients at the server and starts storing it (`Config.setCityServer`). */
+  setServer(server: string): void;
   setSelected(name: Opt<string>): void;
   /** Replaces the list page with the next one. */
   next(): void;
@@ -80,7 +66,7 @@ export interface ProfileChoiceDeps extends ChoiceDeps {
     /** The stores map forgets where it was. */
     forgetPosition(): void;
     /** Hands the new city centre over (notifies). */
-    AddCenter(centre: LatLngValue): void;
+    AddCenter(centre: LatLng): void;
     /** Empties both carts' lines without notifying. */
     emptyLines(): void;
   };
@@ -90,8 +76,7 @@ function started(write: Promise<unknown>): void {
   write.catch(() => undefined);
 }
 
-function storeChoice(city: CityEntry & { server: string }, store: ChoiceStore): void {
-  started(store.Set_Server(city.server));
+function storeChoice(city: CityEntry, store: ChoiceStore): void {
   started(store.SetCenterLocation(city.city_location));
   started(store.Set_City(city.name));
 }
@@ -113,7 +98,7 @@ export class CityChoice {
     if (this.chosen || !choosable(city)) return false;
     this.chosen = true;
     deps.setSelected(city.name);
-    deps.setBase(city.server);
+    deps.setServer(city.server);
     storeChoice(city, deps.store);
     deps.next();
     return true;
@@ -123,9 +108,9 @@ export class CityChoice {
   chooseFromProfile(city: CityEntry, deps: ProfileChoiceDeps): boolean {
     if (this.chosen || !choosable(city)) return false;
     this.chosen = true;
-    deps.setBase(city.server);
+    deps.setServer(city.server);
     storeChoice(city, deps.store);
-    const centre = parseCentre(city.city_location);
+    const centre = parseLatLng(city.city_location);
     deps.cart.forgetPosition();
     if (centre !== null) deps.cart.AddCenter(centre);
     deps.cart.emptyLines();

@@ -13,12 +13,8 @@ import { IconGlyph } from '../Tools/IconFont.tsx';
 import { ProfileRow } from '../Tools/kit/index.ts';
 import { replaceFarsiNumber } from '../Tools/size.ts';
 import { TextSize, appbarTextTitel } from '../value/dime.ts';
-import { StartNewPage, buildImageSize } from './NewPage.tsx';
-import { GetNumberPage } from './login/GetNumberPage.tsx';
-import { SelectCountryProfile } from './SelectCountryProfile.tsx';
-import { ZuVelInfo } from './ZuVelInfo.tsx';
-import { WalletPage } from './AppWallet.tsx';
-import { ListCarLastPage } from './ListCartLast.tsx';
+import { buildImageSize } from './NewPage.tsx';
+import { openPage } from './registry.ts';
 import { readProfile, type SignedIn } from './profileState.ts';
 
 export interface ProfileProps {
@@ -56,8 +52,8 @@ export function Profile({ logOut }: ProfileProps) {
 
   useOnOpen(({ alive }) => readProfile(CatchTool, { alive, showCity: setCity, showUser: setUser }));
 
-  const open = (page: ReactNode) => {
-    void StartNewPage(entry, page);
+  const open = (name: 'WalletPage' | 'ListCarLastPage' | 'GetNumberPage' | 'SelectCountryProfile' | 'ZuVelInfo') => {
+    void openPage(entry, name, {});
   };
   const signedIn = user !== null;
 
@@ -77,10 +73,10 @@ export function Profile({ logOut }: ProfileProps) {
           {user && (
             <FadeAnimation delay={0.7}>
               <div style={card}>
-                <ProfileRow icon={<IconGlyph family="Entypo" code={0xf290} size={22} />} onTap={() => { open(<WalletPage />); }}>
+                <ProfileRow icon={<IconGlyph family="Entypo" code={0xf290} size={22} />} onTap={() => { open('WalletPage'); }}>
                   کیف پول
                 </ProfileRow>
-                <ProfileRow icon={<IconGlyph family="FontAwesome5_Regular" code={0xf0eb} size={22} />} onTap={() => { open(<ListCarLastPage />); }}>
+                <ProfileRow icon={<IconGlyph family="FontAwesome5_Regular" code={0xf0eb} size={22} />} onTap={() => { open('ListCarLastPage'); }}>
                   تاریخچه سفارش
                 </ProfileRow>
               </div>
@@ -94,7 +90,7 @@ export function Profile({ logOut }: ProfileProps) {
                     <button
                       type="button"
                       onClick={() => {
-                        open(<GetNumberPage />);
+                        open('GetNumberPage');
                       }}
                       style={{ width: '100%', height: 44, border: 'none', borderRadius: 6, background: appColor, color: '#fff', fontFamily: appFont, fontSize: appbarTextTitel, cursor: 'pointer' }}
                     >
@@ -104,13 +100,13 @@ export function Profile({ logOut }: ProfileProps) {
                 </FadeAnimation>
               )}
               <FadeAnimation delay={signedIn ? 1.1 : 1.0}>
-                <ProfileRow icon={<IconGlyph family="FontAwesome5_Solid" code={0xf64f} size={20} />} onTap={() => { open(<SelectCountryProfile />); }}>
+                <ProfileRow icon={<IconGlyph family="FontAwesome5_Solid" code={0xf64f} size={20} />} onTap={() => { open('SelectCountryProfile'); }}>
                   انتخاب شهر
                   <span style={{ fontSize: TextSize, whiteSpace: 'pre' }}>{`  ( ${city ?? ''} )`}</span>
                 </ProfileRow>
               </FadeAnimation>
               <FadeAnimation delay={signedIn ? 1.3 : 1.2}>
-                <ProfileRow icon={buildImageSize('logo_shopping', { w: 24, h: 24 })} onTap={() => { open(<ZuVelInfo />); }}>
+                <ProfileRow icon={buildImageSize('logo_shopping', { w: 24, h: 24 })} onTap={() => { open('ZuVelInfo'); }}>
                   درباره زوول
                 </ProfileRow>
               </FadeAnimation>

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { RequestFailure, type Answer } from '../Tools/answer.ts';
 import {
   processCityAnswer,
   runSplashSync,
   runSyncPage,
-  TransportFailure,
   type CityStartData,
   type FlagName,
-  type HttpAnswer,
   type StartupStore,
 } from './startupSync.ts';
 
@@ -178,11 +177,14 @@ describe('processCityAnswer', () => {
   });
 });
 
-function answer(status: number, body: unknown = ''): HttpAnswer {
-  return { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
+function answer(status: number, body: unknown = ''): Answer {
+  return { status, body: typeof body === 'string' ? body : JSON.stringify(body), json: true };
 }
 
-function splashDeps(values: { token?: string | null; server?: string | null }, answers: (HttpAnswer | Error)[]) {
+/** A refused answer (status 500) with the given body. */
+const refused = (body: string) => new RequestFailure({ status: 500, body, json: true });
+
+function splashDeps(values: { token?: string | null; server?: string | null }, answers: (Answer | Error)[]) {
   const deps = fakeDeps(values);
   const sent: [string, unknown][] = [];
   const logs: string[] = [];
@@ -240,7 +242,7 @@ describe('runSplashSync', () => {
   it.each([
     ['HTTP 204', answer(204, '')],
     ['an unreadable body', answer(200, '<html>')],
-    ['a transport failure', new TransportFailure('{"message":"down"}')],
+    ['a transport failure', refused('{"message":"down"}')],
   ])('%s stops quietly with nothing stored but the version', async (_label, reply) => {
     const deps = splashDeps({ server: 'http://c' }, [reply]);
     expect(await runSplashSync(deps)).toBeNull();
@@ -248,10 +250,10 @@ describe('runSplashSync', () => {
   });
 
   it('logs a transport failure as the marker and the answer body only', async () => {
-    let deps = splashDeps({}, [new TransportFailure('{"e":1}')]);
+    let deps = splashDeps({}, [refused('{"e":1}')]);
     await runSplashSync(deps);
     expect(deps.logs).toEqual(['ERRoRRR DATA>>>>>>>>>>{"e":1}']);
-    deps = splashDeps({}, [new TransportFailure(null)]);
+    deps = splashDeps({}, [new RequestFailure(null)]);
     await runSplashSync(deps);
     expect(deps.logs).toEqual(['ERRoRRR DATA>>>>>>>>>>null']);
   });

@@ -2,6 +2,10 @@
 // hands out, the two service gates, the tab flags, the catalogue rewrite and the routing decision.
 // Everything here works through injected services so that it runs without a browser.
 import { log as appLog } from '../platform/log.ts';
+import { RequestFailure } from '../Tools/answer.ts';
+import type { PostJson } from '../Tools/request.ts';
+
+export type { PostJson };
 
 type Opt<T> = T | null | undefined;
 
@@ -219,29 +223,9 @@ async function rewrite<E>(list: Opt<readonly E[]>, write: (list: readonly E[]) =
 
 // --- Talking to the servers ---------------------------------------------------------------
 
-/** An answer the client accepted: its status and its body as text. */
-export interface HttpAnswer {
-  status: number;
-  body: string;
-}
-
-/** A transport failure of the client: time-out, no route, or a status the client refuses. */
-export class TransportFailure extends Error {
-  /** The body text of the refused answer; null when the failure carries no answer. */
-  readonly bodyText: string | null;
-
-  constructor(bodyText: string | null) {
-    super('transport failure');
-    this.name = 'TransportFailure';
-    this.bodyText = bodyText;
-  }
-}
-
-export type PostJson = (path: string, body: unknown) => Promise<HttpAnswer>;
-
 /** The one console line of a start-up transport failure: only the failed answer's body. */
 export function logTransportFailure(error: unknown, log: (line: string) => void = appLog): void {
-  if (error instanceof TransportFailure) log(`ERRoRRR DATA>>>>>>>>>>${error.bodyText ?? 'null'}`);
+  if (error instanceof RequestFailure) log(`ERRoRRR DATA>>>>>>>>>>${error.answer?.body ?? 'null'}`);
 }
 
 export interface SplashSyncDeps<S, T, C> extends CityAnswerDeps<S, T, C> {

@@ -4,3 +4,16 @@ export interface LatLng {
   lat: number;
   lng: number;
 }
+
+const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * The one reader of "lat,lng" texts (the stored city centre, a store's location): the first two
+ * comma-separated parts, each a decimal number; null when the text is absent or they are not.
+ */
+export function parseLatLng(text: string | null | undefined): LatLng | null {
+  if (text == null) return null;
+  const [a, b] = text.split(',').map((part) => part.trim());
+  if (a === undefined || b === undefined || !DECIMAL.test(a) || !DECIMAL.test(b)) return null;
+  return { lat: Number(a), lng: Number(b) };
+}

@@ -3,7 +3,8 @@ import { forgetSecrets, log, maskSecrets, rememberSecret, SECRET_MASK } from './
 import { CatchTool } from '../Tools/CatchTool.ts';
 import { memoryBackend, setPreferencesBackend } from './preferences.ts';
 import { setSecureStoreBackend } from './secureStore.ts';
-import { logTransportFailure, TransportFailure } from '../page/startupSync.ts';
+import { logTransportFailure } from '../page/startupSync.ts';
+import { RequestFailure } from '../Tools/answer.ts';
 import { checkCode, type PostJson, type SignInStore } from '../page/login/signIn.ts';
 
 const TOKEN = 'tok-9f8e7d6c5b4a';
@@ -70,7 +71,7 @@ describe('every logged path masks what the app holds', () => {
     await CatchTool.remove_Token(); // a removed token stays masked
 
     // The start-up's failure line with a body that echoes the request.
-    logTransportFailure(new TransportFailure(`<pre>{"_token":"${TOKEN}","session_id":"${SESSION}"}</pre>`));
+    logTransportFailure(new RequestFailure({ status: 500, body: `<pre>{"_token":"${TOKEN}","session_id":"${SESSION}"}</pre>`, json: false }));
     // The web view's Print channel and the other lines share the function.
     log(`Print: token=${TOKEN}`);
     log(`storage: ${SESSION} ${TOKEN}`, 'warn');
@@ -91,7 +92,7 @@ describe('every logged path masks what the app holds', () => {
       Set_Card: () => Promise.resolve(),
       Set_email: () => Promise.resolve(),
     };
-    const post: PostJson = () => Promise.resolve({ status: 200, body: '{"data":null}' });
+    const post: PostJson = () => Promise.resolve({ status: 200, body: '{"data":null}', json: true });
     await checkCode(post, store, CODE);
     log(`echo {"code":"${CODE}","session_id":"${SESSION}","phone":"09120000001"}`);
     expect(lines).toEqual([`echo {"code":"${SECRET_MASK}","session_id":"${SECRET_MASK}","phone":"09120000001"}`]);

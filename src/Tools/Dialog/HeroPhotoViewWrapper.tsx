@@ -1,7 +1,7 @@
 // A full-screen, zoomable and pannable view of one picture; the back key leaves it.
 import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { assetImagePath } from '../../page/NewPage.tsx';
+import { assetImagePath } from '../assets.ts';
 
 const packPicture = assetImagePath('pack');
 

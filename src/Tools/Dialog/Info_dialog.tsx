@@ -2,7 +2,7 @@
 // the opener closes its dialog through that handle, which does nothing once the dialog is gone,
 // so a late close never pops the page beneath.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { openDialog, pushPage, type DialogHandle } from '../../platform/pageStack.tsx';
+import { openDialog, type DialogHandle } from '../../platform/pageStack.tsx';
 import { launch } from '../../platform/launcher.ts';
 import { settings } from '../../value/settings.ts';
 import { TextSize, appbarTextTitel } from '../../value/dime.ts';
@@ -12,7 +12,8 @@ import { IconGlyph } from '../IconFont.tsx';
 import { ColorLoader2, loaderColors } from '../kit/ColorLoader2.tsx';
 import { CustomCacheManagerData } from '../CustomCacheManagerData.ts';
 import { callBarGlyph, confirmBarGlyph, signInBarGlyph, type Glyph } from './dialogGlyphs.ts';
-import { assetImagePath } from '../../page/NewPage.tsx';
+import { assetImagePath } from '../assets.ts';
+import { openPage, rootStack } from '../../page/registry.ts';
 
 const errorPicture = assetImagePath('error');
 const helperPicture = assetImagePath('helper');
@@ -218,8 +219,7 @@ export function showbuytokenError(message: string): InfoDialogHandle {
             onPress={() => {
               if (numberPageOpen) return;
               numberPageOpen = true;
-              void import('../../page/login/GetNumberPage.tsx')
-                .then(({ GetNumberPage }) => pushPage(<GetNumberPage />))
+              void openPage(rootStack, 'GetNumberPage', {})
                 .finally(() => {
                   numberPageOpen = false;
                 });
@@ -346,7 +346,7 @@ export function showSimpleCustomDialog(url: string): InfoDialogHandle {
           url={url}
           onOpen={() => {
             h.close(DIALOG_RESULT);
-            void import('./HeroPhotoViewWrapper.tsx').then(({ HeroPhotoViewWrapper }) => pushPage(<HeroPhotoViewWrapper imageProvider={url} />));
+            void openPage(rootStack, 'HeroPhotoViewWrapper', { imageProvider: url });
           }}
         />
         <CloseButton color="#fff" onClose={() => h.close(DIALOG_RESULT)} />

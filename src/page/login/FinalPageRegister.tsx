@@ -6,11 +6,11 @@ import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
 import { RtlAppTheme, appFont } from '../../Tools/AppTheme.tsx';
 import { FadeAnimation, LeftToRight, RightToLeft } from '../../Tools/Animation/EntryAnimations.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
-import { Config } from '../../Tools/Config.ts';
 import { useExitRule } from '../../Tools/ExitSnackBar.tsx';
 import { TextSize, appbarTextTitel, bigFontText } from '../../value/dime.ts';
 import { buildImageSrc, notLandScape } from '../NewPage.tsx';
-import { postWith, register, type PostJson } from './signIn.ts';
+import { register, type PostJson } from './signIn.ts';
+import { cityRequests } from '../../Tools/request.ts';
 import { BottomColumn, Centre, ConfirmButton, SignInPage, cardStyle, instructionStyle, lines, titleStyle } from './signInParts.tsx';
 
 const NAME_LENGTH = 15;
@@ -20,7 +20,7 @@ export function FinalPageRegister() {
   const frame = useFrameKey();
   const [state] = useState(() => {
     notLandScape();
-    const post: PostJson = postWith(Config.createDio());
+    const post: PostJson = cityRequests().post;
     return { post, page: new SignInPage(entry) };
   });
   const [name, setName] = useState('');

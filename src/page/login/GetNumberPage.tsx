@@ -8,11 +8,11 @@ import { initPushService } from '../../platform/push.ts';
 import { LtrAppTheme, appColor, appFont } from '../../Tools/AppTheme.tsx';
 import { FadeAnimation } from '../../Tools/Animation/EntryAnimations.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
-import { Config } from '../../Tools/Config.ts';
 import { useExitRule } from '../../Tools/ExitSnackBar.tsx';
 import { TextSize, appbarTextTitel, bigFontText } from '../../value/dime.ts';
 import { buildImageSrc, notLandScape } from '../NewPage.tsx';
-import { maskNumber, numberOfField, postWith, requestCode, type PostJson } from './signIn.ts';
+import { maskNumber, numberOfField, requestCode, type PostJson } from './signIn.ts';
+import { cityRequests } from '../../Tools/request.ts';
 import { BottomColumn, Centre, ConfirmButton, SignInPage, cardStyle, instructionStyle, lines, titleStyle } from './signInParts.tsx';
 import { log } from '../../platform/log.ts';
 
@@ -23,7 +23,7 @@ export function GetNumberPage() {
   const frame = useFrameKey();
   const [state] = useState(() => {
     notLandScape();
-    const post: PostJson = postWith(Config.createDio());
+    const post: PostJson = cityRequests().post;
     initPushService();
     return { post, page: new SignInPage(entry) };
   });

@@ -7,13 +7,13 @@ import { useOnOpen } from '../../platform/useOnOpen.ts';
 import { LtrAppTheme, appColor, appFont } from '../../Tools/AppTheme.tsx';
 import { LeftToRight } from '../../Tools/Animation/EntryAnimations.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
-import { Config } from '../../Tools/Config.ts';
 import { replaceFarsiNumber } from '../../Tools/size.ts';
 import { TextSize, bigFontText } from '../../value/dime.ts';
-import { assetImagePath, notLandScape } from '../NewPage.tsx';
-import { GetNumberPage } from './GetNumberPage.tsx';
+import { notLandScape } from '../NewPage.tsx';
+import { assetImagePath } from '../../Tools/assets.ts';
+import { RESEND_SECONDS, checkCode, countdownText, resendCode, type PostJson } from './signIn.ts';
+import { cityRequests } from '../../Tools/request.ts';
 import { codeSentTo } from './codePage.ts';
-import { RESEND_SECONDS, checkCode, countdownText, postWith, resendCode, type PostJson } from './signIn.ts';
 import { BottomColumn, Centre, ConfirmButton, SignInPage, cardStyle, instructionStyle, lines, titleStyle } from './signInParts.tsx';
 
 const _pinLength = 4;
@@ -66,7 +66,7 @@ export function OTP() {
   const frame = useFrameKey();
   const [state] = useState(() => {
     notLandScape();
-    const post: PostJson = postWith(Config.createDio());
+    const post: PostJson = cityRequests().post;
     return { page: new SignInPage(entry), post };
   });
   const [mobile, setMobile] = useState<string | null>(null);
@@ -104,7 +104,7 @@ export function OTP() {
   });
 
   useWillPop(() => {
-    state.page.replaceWith(<GetNumberPage />);
+    void state.page.open('GetNumberPage');
     return false;
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
-import { checkCode, maskNumber, register, requestCode, type Answer, type PostJson, type SignInStore } from './signIn.ts';
+import { RequestFailure, type Answer } from '../../Tools/answer.ts';
+import { checkCode, maskNumber, register, requestCode, type PostJson, type SignInStore } from './signIn.ts';
 
 type Op = [string, string | null];
 
@@ -29,20 +29,19 @@ function fakeStore(initial: Record<string, string | null> = {}): SignInStore & {
 
 function answering(answer: Answer | Error): PostJson & { bodies: unknown[] } {
   const bodies: unknown[] = [];
-  const post = (_path: string, body: Record<string, unknown>) => {
+  const post = (_path: string, body: unknown) => {
     bodies.push(body);
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   };
   return Object.assign(post, { bodies });
 }
 
-function refused(status: number, body: string): AxiosError {
-  const response = { status, data: body, headers: {}, statusText: '', config: { headers: new AxiosHeaders() } } as AxiosResponse;
-  return new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, response);
+function refused(status: number, body: string): RequestFailure {
+  return new RequestFailure({ status, body, json: true });
 }
 
 const user = (over: Record<string, unknown> = {}) => ({ name: 'علی', phone: '09120000001', user_type: 'CUSTOMER', balance: 12500, card: 'c', email: null, ...over });
-const ok = (data: unknown): Answer => ({ status: 200, body: JSON.stringify({ data }) });
+const ok = (data: unknown): Answer => ({ status: 200, body: JSON.stringify({ data }), json: true });
 
 describe('the code check', () => {
   test.each([
@@ -52,7 +51,7 @@ describe('the code check', () => {
   ])('user type %s opens %s, after the token, name and mobile, with the other fields last', async (type, target) => {
     const store = fakeStore({ Mobile: '09120000001', session_id: '7' });
     const outcome = await checkCode(answering(ok({ token: 't', user: user({ user_type: type }) })), store, '1234');
-    expect(outcome).toEqual({ kind: 'open', target });
+    expect(outcome).toEqual({ kind: 'ok', value: target });
     expect(store.ops).toEqual([
       ['Token', 't'],
       ['Name', 'علی'],
@@ -71,13 +70,13 @@ describe('the code check', () => {
 
   test('no token: the new session id is stored and the name page follows', async () => {
     const store = fakeStore({ session_id: '7' });
-    expect(await checkCode(answering(ok({ token: null, session_id: 8 })), store, '1234')).toEqual({ kind: 'open', target: 'FinalPageRegister' });
+    expect(await checkCode(answering(ok({ token: null, session_id: 8 })), store, '1234')).toEqual({ kind: 'ok', value: 'FinalPageRegister' });
     expect(store.ops).toEqual([['session_id', '8']]);
   });
 
   test.each([
-    ['an accepted status other than 200', { status: 201, body: JSON.stringify({ data: { token: 't', user: user() } }) }],
-    ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['an accepted status other than 200', { status: 201, body: JSON.stringify({ data: { token: 't', user: user() } }), json: true }],
+    ['a body that is not JSON', { status: 200, body: '<html>', json: false }],
     ['a value of the wrong kind', ok({ token: 5 })],
   ])('%s stores nothing and shows nothing', async (_label, answer) => {
     const store = fakeStore();
@@ -87,15 +86,15 @@ describe('the code check', () => {
 
   test("a refused answer gives its first message; one without an answer gives none", async () => {
     const store = fakeStore();
-    expect(await checkCode(answering(refused(422, '{"data":{"code":["کد نادرست","x"]}}')), store, '12')).toEqual({ kind: 'failed', message: 'کد نادرست' });
-    expect(await checkCode(answering(new AxiosError('timeout', 'ECONNABORTED')), store, '12')).toEqual({ kind: 'failed', message: null });
+    expect(await checkCode(answering(refused(422, '{"data":{"code":["کد نادرست","x"]}}')), store, '12')).toEqual({ kind: 'failed', message: 'کد نادرست', answered: true });
+    expect(await checkCode(answering(new RequestFailure(null)), store, '12')).toEqual({ kind: 'failed', message: null, answered: false });
   });
 });
 
 test('the send-code answer stores the session id before the number', async () => {
   const store = fakeStore();
   const post = answering(ok({ session_id: 41 }));
-  expect(await requestCode(post, store, '09120000001')).toEqual({ kind: 'open', target: 'OTP' });
+  expect(await requestCode(post, store, '09120000001')).toEqual({ kind: 'ok', value: 'OTP' });
   expect(post.bodies).toEqual([{ phone: '09120000001' }]);
   expect(store.ops).toEqual([
     ['session_id', '41'],
@@ -107,7 +106,7 @@ describe('the registration', () => {
   test('sends absent stored values as null, writes the token first and always opens the customer home', async () => {
     const store = fakeStore();
     const post = answering(ok({ token: 't', user: user({ user_type: 'DELIVERY', name: 'سارا' }) }));
-    expect(await register(post, store, '', () => undefined)).toEqual({ kind: 'open', target: 'MainPage' });
+    expect(await register(post, store, '', () => undefined)).toEqual({ kind: 'ok', value: 'MainPage' });
     expect(post.bodies).toEqual([{ phone: null, name: '', session_id: null }]);
     expect(store.ops.map(([name]) => name)).toEqual(['Token', 'Balance', 'Card', 'email', 'Mobile', 'Name']);
   });

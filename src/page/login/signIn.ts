@@ -1,11 +1,12 @@
 // The sign-in requests and what their answers write, without any screen. A page drives these
 // through a `SignInPage`, which replaces the page at most once and keeps dialogs off a page that
 // has already gone.
-import type { AxiosInstance } from 'axios';
 import { ClsLogin } from '../../class/ClsLogin.ts';
 import { RegisterHandler } from '../../class/RegisterHandler.ts';
-import { ErrorHandle } from '../../ErrorHandeling/ErrorHandle.ts';
 import { rememberSecret } from '../../platform/log.ts';
+import { readAnswer, silent, type Outcome as RequestOutcome, type PostJson } from '../../Tools/request.ts';
+
+export type { PostJson };
 
 type Text = string | null;
 
@@ -22,34 +23,13 @@ export interface SignInStore {
   Set_email(value: Text): Promise<unknown>;
 }
 
-export interface Answer {
-  status: number;
-  body: string;
-}
-
-/** POST of a JSON body; a status the client refuses rejects with the client's error. */
-export type PostJson = (path: string, body: Record<string, unknown>) => Promise<Answer>;
-
-export function postWith(client: AxiosInstance): PostJson {
-  return async (path, body) => {
-    const answer = await client.post<unknown>(path, body, { headers: { 'Content-Type': 'application/json' } });
-    const data = answer.data;
-    return { status: answer.status, body: typeof data === 'string' ? data : JSON.stringify(data ?? null) };
-  };
-}
-
 export type HomeKind = 'MainPage' | 'MainPeik';
 export type SignInTarget = HomeKind | 'OTP' | 'FinalPageRegister';
 
-/** What a screen does once a request has ended. */
-export type Outcome =
-  | { kind: 'open'; target: SignInTarget }
-  /** The request failed with an answer: show its first message, when there is one. */
-  | { kind: 'failed'; message: string | null }
-  /** Nothing to show (another accepted status, an unreadable answer, a missing part). */
-  | { kind: 'silent' };
+/** A sign-in request's end: the page to open, the failure to show, or nothing. */
+export type Outcome = RequestOutcome<SignInTarget>;
 
-const silent: Outcome = { kind: 'silent' };
+const open = (target: SignInTarget): Outcome => ({ kind: 'ok', value: target });
 
 /** Numbers the server sends are read as integers; their text is what gets stored. */
 function decimal(value: number | bigint | null | undefined): Text {
@@ -59,33 +39,6 @@ function decimal(value: number | bigint | null | undefined): Text {
 /** The user's balance as stored: its decimal text ("null" for none, as the start-up stores it). */
 function balanceText(value: number | bigint | null | undefined): string {
   return value == null ? 'null' : value.toString();
-}
-
-async function failure(error: unknown): Promise<Outcome> {
-  return { kind: 'failed', message: await ErrorHandle.firstMessage(error) };
-}
-
-type Read<T> = { ok: true; body: string; value: T } | { ok: false; outcome: Outcome };
-
-/**
- * Posts a sign-in call and reads its 200 answer with `read`. A refused request gives its failure;
- * another status, an unreadable answer or a missing payload give `silent`.
- */
-async function postAndRead<T>(post: PostJson, path: string, body: Record<string, unknown>, read: (text: string) => T | null): Promise<Read<T>> {
-  let answer: Answer;
-  try {
-    answer = await post(path, body);
-  } catch (error) {
-    return { ok: false, outcome: await failure(error) };
-  }
-  if (answer.status !== 200) return { ok: false, outcome: silent };
-  let value: T | null;
-  try {
-    value = read(answer.body);
-  } catch {
-    return { ok: false, outcome: silent };
-  }
-  return value === null ? { ok: false, outcome: silent } : { ok: true, body: answer.body, value };
 }
 
 const loginData = (text: string) => ClsLogin.fromAnswer(text).data;
@@ -110,11 +63,11 @@ export function numberOfField(text: string): string {
 
 /** Asks for a code for `phone`; on 200 stores the session id and the number. */
 export async function requestCode(post: PostJson, store: SignInStore, phone: string): Promise<Outcome> {
-  const login = await postAndRead(post, '/api/v1/auth/login', { phone }, loginData);
-  if (!login.ok) return login.outcome;
+  const login = await readAnswer(post('/api/v1/auth/login', { phone }), loginData);
+  if (login.kind !== 'ok') return login;
   await store.Set_setionid(decimal(login.value.session_id));
   await store.Set_Mobile(phone);
-  return { kind: 'open', target: 'OTP' };
+  return open('OTP');
 }
 
 /** The body of the code check: number and session id always as texts. */
@@ -128,9 +81,12 @@ export async function checkCode(post: PostJson, store: SignInStore, code: string
   const session = await store.Get_setionid();
   rememberSecret(code);
   rememberSecret(session);
-  const answer = await postAndRead(post, '/api/v1/auth/verify', verifyBody(code, mobile, session), registerData);
-  if (!answer.ok) return answer.outcome;
-  const data = answer.value;
+  const answer = await readAnswer(post('/api/v1/auth/verify', verifyBody(code, mobile, session)), (body) => {
+    const data = registerData(body);
+    return data && { data, body };
+  });
+  if (answer.kind !== 'ok') return answer;
+  const { data, body } = answer.value;
   if (data.token !== null) {
     await store.Set_Token(data.token);
     const user = data.user;
@@ -140,17 +96,17 @@ export async function checkCode(post: PostJson, store: SignInStore, code: string
     void store.Set_Balance(balanceText(user.balance));
     void store.Set_Card(user.card);
     void store.Set_email(user.email);
-    return { kind: 'open', target: user.user_type === 'CUSTOMER' ? 'MainPage' : 'MainPeik' };
+    return open(user.user_type === 'CUSTOMER' ? 'MainPage' : 'MainPeik');
   }
   let login: ClsLogin.Data | null;
   try {
-    login = loginData(answer.body);
+    login = loginData(body);
   } catch {
     return silent;
   }
   if (login === null) return silent;
   await store.Set_setionid(decimal(login.session_id));
-  return { kind: 'open', target: 'FinalPageRegister' };
+  return open('FinalPageRegister');
 }
 
 /** The resend: a new session id on 200, nothing at all otherwise. */
@@ -172,8 +128,8 @@ export async function register(post: PostJson, store: SignInStore, name: string,
   const mobile = await store.Get_Mobile();
   const session = await store.Get_setionid();
   onSending();
-  const answer = await postAndRead(post, '/api/v1/auth/register', { phone: mobile, name, session_id: session }, registerData);
-  if (!answer.ok) return answer.outcome;
+  const answer = await readAnswer(post('/api/v1/auth/register', { phone: mobile, name, session_id: session }), registerData);
+  if (answer.kind !== 'ok') return answer;
   const data = answer.value;
   if (data.token === null) return silent;
   await store.Set_Token(data.token);
@@ -184,7 +140,7 @@ export async function register(post: PostJson, store: SignInStore, name: string,
   void store.Set_email(user.email);
   void store.Set_Mobile(user.phone);
   void store.Set_Name(user.name);
-  return { kind: 'open', target: 'MainPage' };
+  return open('MainPage');
 }
 
 /** The seconds of the resend countdown. */

@@ -1,19 +1,13 @@
 // What the three sign-in pages share: the page's one replacement, the answer handling, and
 // the card, button and column they are drawn with.
-import { createElement, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { PageEntry } from '../../platform/pageStack.tsx';
-import { showErrorDialog } from '../../Tools/Dialog/Info_dialog.tsx';
+import { settleOutcome } from '../../Tools/settle.ts';
+import { replacePage } from '../registry.ts';
 import { appColor, appFont } from '../../Tools/AppTheme.tsx';
 import { buttonSizeText } from '../../value/dime.ts';
 import { BallPulse } from '../../Tools/kit/BallPulse.tsx';
 import type { Outcome, SignInTarget } from './signIn.ts';
-
-const pages: Record<SignInTarget, () => Promise<ComponentType>> = {
-  OTP: async () => (await import('./OTP.tsx')).OTP,
-  FinalPageRegister: async () => (await import('./FinalPageRegister.tsx')).FinalPageRegister,
-  MainPage: async () => (await import('../MainPage.tsx')).MainPage,
-  MainPeik: async () => (await import('../MainPaike.tsx')).MainPeik,
-};
 
 /**
  * One sign-in page on the stack. Only the first answer that opens a page replaces it; later
@@ -30,29 +24,15 @@ export class SignInPage {
   }
 
   /** Replaces the page with a target's page, once. */
-  async open(target: SignInTarget): Promise<void> {
+  async open(target: SignInTarget | 'GetNumberPage'): Promise<void> {
     if (this.isLeft) return;
     this.left = true;
-    const Page = await pages[target]();
-    void this.entry.replace(createElement(Page));
-  }
-
-  /** Replaces the page with the given page, once. */
-  replaceWith(page: ReactNode): void {
-    if (this.isLeft) return;
-    this.left = true;
-    void this.entry.replace(page);
+    await replacePage(this.entry, target, {});
   }
 
   /** What an ended request leads to: a page, the error dialog, or nothing. */
-  async settle(outcome: Outcome, onFailed: () => void): Promise<void> {
-    if (outcome.kind === 'open') {
-      await this.open(outcome.target);
-      return;
-    }
-    if (outcome.kind !== 'failed' || this.isLeft) return;
-    onFailed();
-    if (outcome.message !== null) showErrorDialog(outcome.message, { Header: '' });
+  settle(outcome: Outcome, onFailed: () => void): Promise<void> {
+    return settleOutcome(outcome, { ok: (target) => this.open(target), failed: onFailed, isGone: () => this.isLeft });
   }
 }
 

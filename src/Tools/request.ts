@@ -1,0 +1,117 @@
+// The one request path of the app: a post and a get on an axios client that give the status and
+// the raw body, one failure type, and the one way a screen reads an answer with a record class.
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { Config } from './Config.ts';
+import { ErrorHandle } from '../ErrorHandeling/ErrorHandle.ts';
+import { RequestFailure, type Answer } from './answer.ts';
+import { MapirToken } from '../value/Strings.ts';
+
+export { RequestFailure, type Answer } from './answer.ts';
+
+export interface GetOptions {
+  /** Query members in the order they go on the wire. */
+  query?: readonly (readonly [string, string])[];
+  headers?: Record<string, string>;
+}
+
+export interface Requests {
+  post: (path: string, body: unknown) => Promise<Answer>;
+  get: (path: string, options?: GetOptions) => Promise<Answer>;
+}
+
+/** A JSON post: resolves with an accepted answer, rejects with `RequestFailure`. */
+export type PostJson = Requests['post'];
+
+const JSON_TYPE = /^\s*application\/([\w.+-]+\+)?json\s*(;|$)/i;
+
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined || data === null) return '';
+  return JSON.stringify(data);
+}
+
+function answerOf(response: AxiosResponse): Answer {
+  const type: unknown = response.headers['content-type'];
+  return { status: response.status, body: bodyText(response.data), json: typeof type === 'string' && JSON_TYPE.test(type) };
+}
+
+/** A query text with its members in the given order, each name and value encoded. */
+export function queryText(query: readonly (readonly [string, string])[]): string {
+  return query.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
+}
+
+async function send(run: () => Promise<AxiosResponse>): Promise<Answer> {
+  try {
+    return answerOf(await run());
+  } catch (error) {
+    // Only the answer travels on: the client's error holds the address, headers and token.
+    if (axios.isAxiosError(error)) throw new RequestFailure(error.response ? answerOf(error.response) : null);
+    throw error;
+  }
+}
+
+/** The post and get of one client; the client keeps the base address it was made with. */
+export function requestsOf(client: AxiosInstance, headers: Record<string, string> = {}): Requests {
+  return {
+    post: (path, body) =>
+      send(() => client.post<unknown>(path, body, { headers: { ...headers, 'Content-Type': 'application/json' } })),
+    get: (path, options = {}) => {
+      const query = options.query && options.query.length > 0 ? `${path.includes('?') ? '&' : '?'}${queryText(options.query)}` : '';
+      return send(() => client.get<unknown>(`${path}${query}`, { headers: { ...headers, ...options.headers } }));
+    },
+  };
+}
+
+/** The city server at the base address set now. A screen makes this once and keeps it. */
+export function cityRequests(): Requests {
+  return requestsOf(Config.createDio());
+}
+
+/** The Map.ir web services, with their key. */
+export function mapirRequests(): Requests {
+  return requestsOf(Config.createDioMap(), { 'x-api-key': MapirToken });
+}
+
+/** A client without base address or time-out: the central server and the update download. */
+export function plainRequests(): Requests {
+  return requestsOf(Config.createPlainDio());
+}
+
+/** What a screen does once a request has ended. */
+export type Outcome<T> =
+  | { kind: 'ok'; value: T }
+  /** Refused or lost: show the first server message, when there is one (null: show nothing). */
+  | { kind: 'failed'; message: string | null; answered: boolean }
+  /** Nothing to show: another accepted status, an unreadable answer, a missing payload. */
+  | { kind: 'silent' };
+
+export const silent: Outcome<never> = { kind: 'silent' };
+
+/** The failure outcome of an error of the request path; anything else is not a request error. */
+export async function failedOutcome(error: unknown): Promise<Outcome<never>> {
+  if (!(error instanceof RequestFailure)) throw error;
+  return { kind: 'failed', message: await ErrorHandle.firstMessage(error), answered: error.answer !== null };
+}
+
+/** Reads an answer of status 200 with `read` (a record reader); every other end as above. */
+export function readBody<T>(answer: Answer, read: (body: string) => T | null | undefined): Outcome<T> {
+  if (answer.status !== 200) return silent;
+  let value: T | null | undefined;
+  try {
+    value = read(answer.body);
+  } catch {
+    return silent;
+  }
+  return value == null ? silent : { kind: 'ok', value };
+}
+
+/** Awaits a request and reads its answer; never fails for a request error or an unreadable answer. */
+export async function readAnswer<T>(sending: Promise<Answer>, read: (body: string) => T | null | undefined): Promise<Outcome<T>> {
+  let answer: Answer;
+  try {
+    answer = await sending;
+  } catch (error) {
+    return failedOutcome(error);
+  }
+  return readBody(answer, read);
+}

@@ -1,0 +1,6 @@
+import { Placeholder } from './placeholder.tsx';
+
+// Stand-in until this screen is built: shows its name and the values it was given.
+export function ListLastCartMersel(props: Record<string, unknown>) {
+  return <Placeholder name="ListLastCartMersel" values={props} />;
+}
