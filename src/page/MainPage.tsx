@@ -1,9 +1,10 @@
 // The customer home: the tab bar with its four fixed places and, above it, the page of the tab
 // shown. Only that page exists; leaving a tab ends its page.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
 import { usePageEntry } from '../platform/pageStack.tsx';
 import { useModel, useModelLookup } from '../platform/modelScope.tsx';
+import { useOnOpenUntilDone } from '../platform/useOnOpen.ts';
 import { exposeTestHook } from '../platform/testHooks.ts';
 import { AddCart } from '../provider/AddCart.ts';
 import { DisableEnable } from '../provider/DisableEnable.ts';
@@ -12,43 +13,21 @@ import { CatchTool } from '../Tools/CatchTool.ts';
 import { CustomCacheManagerData } from '../Tools/CustomCacheManagerData.ts';
 import { IconGlyph } from '../Tools/IconFont.tsx';
 import { glyphs } from '../Tools/glyphs.ts';
-import type { LatLng } from '../Tools/LatLng.ts';
 import { Size_Width_Responsive, replaceFarsiNumber } from '../Tools/size.ts';
 import { TabHost } from '../Tools/TabHost.tsx';
 import { RegistryPage, replacePage } from './registry.ts';
+import { HomeState, type TabCache } from './homeState.ts';
 
 const SELECTED = appColor;
 const UNSELECTED = '#9E9E9E';
 const BADGE = '#4CAF50';
 export const ACCOUNT_LABEL = 'حساب کاربری';
 
-/** The stored centre "lat,lng": the parts before and after the first comma; null when unreadable. */
-export function parseCenter(text: string | null): LatLng | null {
-  if (text === null) return null;
-  const comma = text.indexOf(',');
-  if (comma < 0) return null;
-  const lat = decimalOf(text.slice(0, comma));
-  const lng = decimalOf(text.slice(comma + 1));
-  return lat === null || lng === null ? null : { lat, lng };
-}
-
-function decimalOf(part: string): number | null {
-  const t = part.trim();
-  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(t)) return null;
-  return Number(t);
-}
-
-/** The cache name a tab switch empties, or null when the tab left keeps the cache. */
-export function cacheToEmpty(from: number, to: number): 'Store' | 'Taxi' | null {
-  if (from === to || (from !== 0 && from !== 2)) return null;
-  return to === 0 ? 'Store' : 'Taxi';
-}
-
 // The caches emptied by tab switches in this run, for the browser tests (test builds only).
 const emptied: string[] = [];
 exposeTestHook('home', { emptiedCaches: () => [...emptied] });
 
-function emptyImageCache(name: 'Store' | 'Taxi'): void {
+function emptyImageCache(name: TabCache): void {
   if (__TEST_HOOKS__) emptied.push(name);
   void new CustomCacheManagerData(name).emptyCache().catch(() => undefined);
 }
@@ -101,61 +80,19 @@ export function MainPage({ index }: MainPageProps) {
     <RegistryPage key="2" name="TaxiPage" props={{}} />,
   ]);
   const [userName, setUserName] = useState<string | null>(null);
-  const center = useRef<LatLng | null>(null);
-  const firstOpen = useRef(true);
-  const stepRunning = useRef(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const [state] = useState(() => new HomeState({ store: CatchTool, cart, emptyImageCache }));
 
-  const getCatch = async () => {
-    const step = await CatchTool.Get_DeliveryStep();
-    const name = await CatchTool.Get_Name();
-    if (name !== null && alive.current) setUserName(name);
-    cart.StepDelivery = step;
-  };
-
-  // The opening step, after every redraw until it has handed the centre over once.
-  useEffect(() => {
-    if (!firstOpen.current) return;
-    const timer = setTimeout(() => {
-      if (!firstOpen.current || stepRunning.current) return;
-      stepRunning.current = true;
-      void (async () => {
-        try {
-          const point = parseCenter(await CatchTool.Get_CenterLocation());
-          if (point === null || !alive.current) return;
-          center.current = point;
-          cart.lastPosition = null;
-          cart.AddCenter(point);
-          firstOpen.current = false;
-          void getCatch();
-        } finally {
-          stepRunning.current = false;
-        }
-      })();
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-    };
-  });
+  // After every redraw until it has handed the centre over once.
+  useOnOpenUntilDone(({ alive }) => state.openingStep({ alive, showName: setUserName }));
 
   const _change = (next: number) => {
-    if (next === currentIndex) return;
-    const cache = cacheToEmpty(currentIndex, next);
-    if (cache !== null) cart.AddCenter(center.current);
-    setCurrentIndex(next);
-    if (cache !== null) emptyImageCache(cache);
+    state.change(currentIndex, next, setCurrentIndex);
   };
 
   const exit = () => {
-    void CatchTool.remove_Token();
-    void CatchTool.remove_Server();
-    void replacePage(entry, 'SplashLoadingPage', {});
+    state.exit(() => {
+      void replacePage(entry, 'SplashLoadingPage', {});
+    });
   };
 
   // Lines, not quantities.

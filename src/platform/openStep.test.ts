@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { scheduleOnOpen, type OpenScope, type OpenTimers } from './openStep.ts';
+import { OpenUntilDone, scheduleOnOpen, type OpenScope, type OpenTimers } from './openStep.ts';
 
 /** Frames and tasks that run only when the test says so. */
 function manualTimers() {
@@ -91,5 +91,63 @@ describe('opening step', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+});
+
+describe('opening step retried after redraws', () => {
+  function retried(results: boolean[]) {
+    const clock = manualTimers();
+    const scopes: OpenScope[] = [];
+    const answers: ((done: boolean) => void)[] = [];
+    const opening = new OpenUntilDone(
+      (scope) => {
+        scopes.push(scope);
+        return new Promise<boolean>((resolve) => answers.push(resolve));
+      },
+      () => true,
+      clock.timers,
+    );
+    const settle = async () => {
+      answers.shift()?.(results.shift() ?? false);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    const redraw = () => opening.afterRedraw();
+    const run = () => {
+      clock.frame();
+      clock.task();
+    };
+    return { opening, scopes, settle, redraw, run, clock };
+  }
+
+  it('runs again after a redraw while it found nothing, and never once done', async () => {
+    const r = retried([false, true]);
+    r.redraw();
+    r.run();
+    await r.settle();
+    r.redraw();
+    r.run();
+    await r.settle();
+    expect(r.scopes).toHaveLength(2);
+    r.redraw();
+    expect(r.clock.pending()).toBe(0);
+  });
+
+  it('runs one step at a time, and a redraw cancels only its own schedule, not the step under way', async () => {
+    const r = retried([true]);
+    r.redraw()();
+    expect(r.clock.pending()).toBe(0);
+    const cancelRunning = r.redraw();
+    r.run();
+    expect(r.scopes).toHaveLength(1);
+    cancelRunning();
+    expect(r.scopes[0]?.alive()).toBe(true);
+    r.redraw();
+    r.run();
+    expect(r.scopes).toHaveLength(1);
+    await r.settle();
+    r.opening.end();
+    expect(r.scopes[0]?.alive()).toBe(false);
+    r.redraw();
+    expect(r.clock.pending()).toBe(0);
   });
 });

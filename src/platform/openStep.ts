@@ -53,3 +53,47 @@ export function scheduleOnOpen(step: OpenStep, isOnStack: () => boolean, timers:
     cancelPending();
   };
 }
+
+/** A step that may find nothing to do yet: true once it has done its work. */
+export type RetriedStep = (scope: OpenScope) => boolean | Promise<boolean>;
+
+/**
+ * An opening step that runs again after later redraws until it reports done: each redraw
+ * schedules it as the first one did, one run at a time. `alive()` belongs to the view's whole
+ * life, not to one redraw's schedule.
+ */
+export class OpenUntilDone {
+  private done = false;
+  private running = false;
+  private gone = false;
+  private readonly scope: OpenScope;
+
+  constructor(
+    private readonly step: RetriedStep,
+    isOnStack: () => boolean,
+    private readonly timers: OpenTimers = browserTimers,
+  ) {
+    this.scope = { alive: () => !this.gone && isOnStack() };
+  }
+
+  /** After a redraw: schedules the step unless it is done; gives the cancel of that schedule. */
+  afterRedraw(): () => void {
+    if (this.done || this.gone) return () => undefined;
+    return scheduleOnOpen(() => this.run(), this.scope.alive, this.timers);
+  }
+
+  /** The view has gone. */
+  end(): void {
+    this.gone = true;
+  }
+
+  private async run(): Promise<void> {
+    if (this.done || this.running) return;
+    this.running = true;
+    try {
+      if (await this.step(this.scope)) this.done = true;
+    } finally {
+      this.running = false;
+    }
+  }
+}
