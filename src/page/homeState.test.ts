@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LatLng } from '../Tools/LatLng.ts';
+import type { LatLng } from '../platform/geo.ts';
 import { HomeState, cacheToEmpty, parseCenter, type HomeCart, type HomeStore } from './homeState.ts';
 
 describe('stored centre', () => {

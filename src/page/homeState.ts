@@ -1,6 +1,6 @@
 // The customer home's logic: the opening step that hands the stored city centre to the cart
 // model, the tab switch with its image-cache emptying, and the sign-out.
-import type { LatLng } from '../Tools/LatLng.ts';
+import type { LatLng } from '../platform/geo.ts';
 
 /** The stored centre "lat,lng": the parts before and after the first comma; null when unreadable. */
 export function parseCenter(text: string | null): LatLng | null {
