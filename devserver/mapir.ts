@@ -75,7 +75,12 @@ export function reverseAnswer(p: Point) {
 export function routeAnswer(from: Point, to: Point) {
   const city = nearestCity(from)?.city ?? CITIES[0];
   const streets = city?.streets ?? [];
-  const routes = alternativeRoutes(from, to, streets).map((r) => ({
+  const [gridA, gridB, boulevard] = alternativeRoutes(from, to, streets);
+  // Like the routing service: a straight link it gives no duration for (0) comes first, and the
+  // two ways round the block take the same time, so the route choice meets both cases.
+  const straight = { points: [from, to], distance: Math.round(distanceMetres(from, to) * 10) / 10, duration: 0, summary: streets[0] ?? '' };
+  const alternatives = gridA && gridB && boulevard ? [straight, gridA, { ...gridB, duration: gridA.duration }, boulevard] : [straight];
+  const routes = alternatives.map((r) => ({
     geometry: encodePolyline(r.points, 5),
     legs: [{ distance: r.distance, duration: r.duration, summary: r.summary, weight: r.duration }],
     distance: r.distance,

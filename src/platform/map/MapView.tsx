@@ -1,7 +1,7 @@
 // The tiled map view over Leaflet (loaded on demand): tile layers, React-rendered markers with
 // anchors from the box's right and bottom edges, tappable solid and dotted lines.
 import type * as Leaflet from 'leaflet';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { createCachedTileLayer } from './cachedTileLayer.ts';
 import { MapController } from './MapController.ts';
@@ -223,7 +223,8 @@ export function MapView({ options, controller, tileLayers = [], markers = [], po
   }, [map, markers]);
 
   // Lines: drawn again when their points or look change; taps are found by distance on the map's click.
-  const lineKey = JSON.stringify(polylines.map((p) => [p.key, p.points, p.color, p.width, p.opacity, p.dotted]));
+  // Kept per lines object: a screen that redraws on every camera tick passes the same lines.
+  const lineKey = useMemo(() => JSON.stringify(polylines.map((p) => [p.key, p.points, p.color, p.width, p.opacity, p.dotted])), [polylines]);
   useEffect(() => {
     if (!map) return;
     const drawn = polylinesRef.current.map((p) =>
