@@ -80,6 +80,15 @@ test('a package whose size differs from the stored one ends failed and is not op
   expect(await app.hook<OpenRecord[]>('opener.records')).toEqual([]);
 });
 
+test('an update address that is not https (nor the local stand-in) ends failed without a request', async ({ app, page, standIn }) => {
+  await openNewVersionPage(app, standIn, { update_file: { apk: 'http://cdn.example/up.apk', size: '1048576' } });
+  await page.getByRole('button', { name: DIRECT }).click();
+  await page.getByTestId('update-button').click();
+  await expect(page.getByTestId('update-button')).toHaveText('شزوع دوباره');
+  expect(standIn.requests(/up\.apk$/)).toEqual([]);
+  expect(await app.hook<OpenRecord[]>('opener.records')).toEqual([]);
+});
+
 test('the indirect update hands the stored store link to the launcher; a link it refuses is only logged', async ({ app, page, standIn }) => {
   await openNewVersionPage(app, standIn);
   await page.getByRole('button', { name: INDIRECT }).click();

@@ -1,5 +1,5 @@
 // The page at which start-up stops when this version is no longer accepted: the store link
-// (indirect update) or a download of the package into the documents folder (direct update).
+// (indirect update) or a download of the package into the app's private data folder (direct update).
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { PageFrame, useFrameKey } from '../platform/pageFrame.tsx';
 import { canLaunch, launch } from '../platform/launcher.ts';
@@ -15,7 +15,8 @@ import { buildImageSize } from './NewPage.tsx';
 import {
   BUTTON_LOOK,
   FINISHED_TEXT,
-  UPDATE_FILE_NAME,
+  UPDATE_FILE_PATH,
+  localStandInOrigin,
   UpdateDownload,
   barFill,
   fileSizeText,
@@ -24,6 +25,7 @@ import {
   type UpdateBody,
 } from './updateDownload.ts';
 import { log } from '../platform/log.ts';
+import { settings } from '../value/settings.ts';
 
 export const NEW_VERSION_TEXT = 'نسخه جدیدی از برنامه موجود می\u200Cباشد لطفا برنامه را جایگزین کنید';
 export const NOT_FOUND_TEXT = ' صفحه ای پیدا نشد ';
@@ -51,7 +53,7 @@ async function* chunksOf(body: ReadableStream<Uint8Array>): AsyncIterable<Uint8A
   }
 }
 
-/** The download through a plain client into the documents folder's "up.apk". */
+/** The download through a plain client into "up.apk" in the app's private data folder. */
 export const updateDownloadServices: DownloadDeps = {
   fetch: async (url, signal): Promise<UpdateBody> => {
     const answer = await fetch(url, { signal });
@@ -59,10 +61,11 @@ export const updateDownloadServices: DownloadDeps = {
     const length = Number(answer.headers.get('content-length') ?? '');
     return { total: Number.isFinite(length) && length > 0 ? length : -1, chunks: chunksOf(answer.body) };
   },
-  locateTarget: () => files.uri('documents', UPDATE_FILE_NAME),
-  openTarget: () => files.openWriter('documents', UPDATE_FILE_NAME),
-  removeTarget: () => files.delete('documents', UPDATE_FILE_NAME),
-  install: async () => openFileWithDefaultApp(await files.uri('documents', UPDATE_FILE_NAME)),
+  locateTarget: () => files.uri('private', UPDATE_FILE_PATH),
+  openTarget: () => files.openWriter('private', UPDATE_FILE_PATH),
+  removeTarget: () => files.delete('private', UPDATE_FILE_PATH),
+  install: async () => openFileWithDefaultApp(await files.uri('private', UPDATE_FILE_PATH)),
+  localOrigin: localStandInOrigin(settings.centralServerAddress),
   log: (line) => {
     log(line);
   },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FINISHED_TEXT, UpdateDownload, barFill, fileSizeText, percentOf, type DownloadDeps, type UpdateBody } from './updateDownload.ts';
+import { FINISHED_TEXT, UpdateDownload, barFill, fileSizeText, isUpdateAddress, localStandInOrigin, percentOf, type DownloadDeps, type UpdateBody } from './updateDownload.ts';
 
 describe('fileSizeText', () => {
   it.each([
@@ -82,7 +82,7 @@ function harness(size: string, chunks: number[], total = -1) {
     install: () => Promise.resolve(void events.push('install')),
     log: () => undefined,
   };
-  const download = new UpdateDownload(['http://x/up.apk', size], deps);
+  const download = new UpdateDownload(['https://x/up.apk', size], deps);
   const seen: string[] = [];
   download.subscribe(() => {
     const s = download.state;
@@ -115,7 +115,7 @@ describe('UpdateDownload', () => {
     h.release();
     await h.settle();
     expect(h.seen).toEqual(['1:33:100', '1:100:300', `2:${FINISHED_TEXT}:300`]);
-    expect(h.events).toEqual(['locate target', 'fetch http://x/up.apk', 'open target', 'install']);
+    expect(h.events).toEqual(['locate target', 'fetch https://x/up.apk', 'open target', 'install']);
   });
 
   it('a package whose length differs from the stored size fails, is removed and not opened', async () => {
@@ -126,7 +126,7 @@ describe('UpdateDownload', () => {
     await h.settle();
     await h.settle();
     expect(h.download.state.downloadState).toBe(3);
-    expect(h.events).toEqual(['locate target', 'fetch http://x/up.apk', 'open target', 'remove target']);
+    expect(h.events).toEqual(['locate target', 'fetch https://x/up.apk', 'open target', 'remove target']);
   });
 
   it('closing the sheet cancels the running download, removes the file and reaches the sheet no more', async () => {
@@ -145,7 +145,7 @@ describe('UpdateDownload', () => {
 
   it('a failed transfer shows the failed state and leaves no file', async () => {
     const events: string[] = [];
-    const download = new UpdateDownload(['http://x/up.apk', '10'], recordingDeps(events, {
+    const download = new UpdateDownload(['https://x/up.apk', '10'], recordingDeps(events, {
       fetch: () => Promise.reject(new TypeError('Failed to fetch')),
       locateTarget: () => Promise.resolve(),
     }));
@@ -159,7 +159,7 @@ describe('UpdateDownload', () => {
 
   it('without the documents folder nothing is fetched; the sheet keeps its start state and the button stays spent', async () => {
     const events: string[] = [];
-    const download = new UpdateDownload(['http://x/up.apk', '10'], recordingDeps(events, {
+    const download = new UpdateDownload(['https://x/up.apk', '10'], recordingDeps(events, {
       fetch: () => Promise.resolve(void events.push('fetch') as never),
       locateTarget: () => Promise.reject(new Error('no documents folder')),
     }));
@@ -169,5 +169,36 @@ describe('UpdateDownload', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(download.state.downloadState).toBe(0);
     expect(events).toEqual(['update target not found: Error']);
+  });
+
+  it.each([
+    ['a plain http address', 'http://cdn.example/up.apk'],
+    ['a relative address', '/files/up.apk'],
+    ['another scheme', 'file:///sdcard/up.apk'],
+    ['an address with credentials', 'https://u:p@cdn.example/up.apk'],
+    ['no address', ''],
+  ])('%s ends failed at once, without a request or a file', async (_label, url) => {
+    const events: string[] = [];
+    const download = new UpdateDownload([url, '10'], recordingDeps(events, {
+      fetch: () => Promise.resolve(void events.push('fetch') as never),
+      locateTarget: () => Promise.resolve(void events.push('locate')),
+    }));
+    download.press();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(download.state.downloadState).toBe(3);
+    expect(events).toEqual(['update download failed: the update address is not an https address']);
+  });
+});
+
+describe('update addresses', () => {
+  it('https anywhere; http only from a stand-in on this machine', () => {
+    const local = localStandInOrigin('http://127.0.0.1:8787/central');
+    expect(local).toBe('http://127.0.0.1:8787');
+    expect(isUpdateAddress('https://cdn.example/up.apk', local)).toBe(true);
+    expect(isUpdateAddress('http://127.0.0.1:8787/files/up.apk', local)).toBe(true);
+    expect(isUpdateAddress('http://127.0.0.1:9999/files/up.apk', local)).toBe(false);
+    expect(isUpdateAddress('http://127.0.0.1:8787/files/up.apk', null)).toBe(false);
+    expect(localStandInOrigin('https://central.example/api')).toBeNull();
+    expect(localStandInOrigin('http://central.example/api')).toBeNull();
   });
 });

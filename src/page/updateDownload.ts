@@ -6,6 +6,8 @@ export type DownloadState = 0 | 1 | 2 | 3;
 
 export const FINISHED_TEXT = 'دانلود به پایان رسید';
 export const UPDATE_FILE_NAME = 'up.apk';
+/** The package's place in the app's private data directory; the installer's file provider exposes only this folder. */
+export const UPDATE_FILE_PATH = `update/${UPDATE_FILE_NAME}`;
 
 export const BUTTON_LOOK: Readonly<Record<DownloadState, { label: string; colour: string }>> = {
   0: { label: ' شروع دانلود ', colour: '#424242' },
@@ -48,6 +50,33 @@ export function barFill(progressText: string): number {
   return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) / 100 : 0;
 }
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The http origin a build may download its update from besides https addresses: the build's own
+ * stand-in when its servers are on this machine's loopback (a development build); null otherwise.
+ */
+export function localStandInOrigin(serverAddress: string): string | null {
+  try {
+    const url = new URL(serverAddress);
+    return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname) ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the package may be fetched from `url`: an absolute https address, or one of the local stand-in. */
+export function isUpdateAddress(url: string | null | undefined, localOrigin: string | null = null): url is string {
+  if (typeof url !== 'string' || url === '') return false;
+  try {
+    const parsed = new URL(url);
+    if (parsed.username !== '' || parsed.password !== '') return false;
+    return parsed.protocol === 'https:' || (localOrigin !== null && parsed.protocol === 'http:' && parsed.origin === localOrigin);
+  } catch {
+    return false;
+  }
+}
+
 export interface SheetView {
   progressText: string;
   receivedText: string;
@@ -76,6 +105,8 @@ export interface DownloadDeps {
   /** Hands the target to the system's installer; the result is only for the console. */
   install(): Promise<unknown>;
   log(line: string): void;
+  /** The http origin accepted besides https addresses (`localStandInOrigin`); none by default. */
+  localOrigin?: string | null;
 }
 
 /** A failure of our own making, safe to name in the console. */
@@ -135,6 +166,12 @@ export class UpdateDownload {
 
   private async download(): Promise<void> {
     const url = this.updateInfo[0];
+    if (!isUpdateAddress(url, this.deps.localOrigin ?? null)) {
+      // Only an https address is fetched: a package from anywhere else could be swapped on the way.
+      this.deps.log('update download failed: the update address is not an https address');
+      this.set({ downloadState: 3 });
+      return;
+    }
     this.running = true;
     try {
       await this.deps.locateTarget();
@@ -146,7 +183,6 @@ export class UpdateDownload {
     }
     let writer: UpdateFileWriter | null = null;
     try {
-      if (url === undefined || url === '') throw new DownloadProblem('no update address is stored');
       const body = await this.deps.fetch(url, this.cancel.signal);
       writer = await this.deps.openTarget();
       let received = 0;

@@ -1,8 +1,9 @@
 // Files and folders over @capacitor/filesystem. "temporary" is an app-owned folder inside the
-// cache directory (the web view keeps its own files in the cache directory itself).
+// cache directory (the web view keeps its own files in the cache directory itself). "private" is
+// the app's own data directory, which no other app can read or write on Android.
 import { Directory, Encoding, Filesystem, type FileInfo } from '@capacitor/filesystem';
 
-export type BaseDir = 'temporary' | 'documents' | 'external';
+export type BaseDir = 'temporary' | 'private' | 'documents' | 'external';
 
 export interface FileEntry {
   name: string;
@@ -49,6 +50,7 @@ export const TEMP_FOLDER = 'zuvel-tmp';
 
 const BASE: Record<BaseDir, { directory: Directory; root: string }> = {
   temporary: { directory: Directory.Cache, root: TEMP_FOLDER },
+  private: { directory: Directory.Data, root: '' },
   documents: { directory: Directory.Documents, root: '' },
   external: { directory: Directory.External, root: '' },
 };
