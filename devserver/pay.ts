@@ -87,7 +87,10 @@ ${settled ? '<p id="message">این صورتحساب قبلا تسویه شده 
       .then(function () {
         var url = link(status);
         var message = { type: config.channel, url: url };
-        try { if (window.opener) window.opener.postMessage(message, '*'); } catch (e) {}
+        // Only to the origin the return address names: never to whatever page the opener shows now.
+        var target = null;
+        try { var r = new URL(config.returnTo); if (r.protocol === 'https:' || r.protocol === 'http:') target = r.origin; } catch (e) {}
+        try { if (window.opener && target) window.opener.postMessage(message, target); } catch (e) {}
         try { var ch = new BroadcastChannel(config.channel); ch.postMessage(message); ch.close(); } catch (e) {}
         document.getElementById('result').textContent = status === 'PAID' ? 'پرداخت انجام شد' : 'پرداخت لغو شد';
         document.body.setAttribute('data-return-link', url);
@@ -104,19 +107,30 @@ ${settled ? '<p id="message">این صورتحساب قبلا تسویه شده 
 }
 
 /** Framed by the app's web form: passes links of the payment page's channel to the app window. */
-function relayPage(): DevResponse {
+function relayPage(req: DevRequest): DevResponse {
+  // The app names its own origin; the relay posts to that origin only, never to '*'.
+  const app = req.query.get('app') ?? '';
+  let appOrigin: string | null = null;
+  try {
+    const url = new URL(app);
+    if ((url.protocol === 'http:' || url.protocol === 'https:') && url.origin === app) appOrigin = url.origin;
+  } catch {
+    appOrigin = null;
+  }
+  if (appOrigin === null) return { status: 400, headers: HTML, body: '<!doctype html><p>no app origin</p>' };
   return {
     status: 200,
     headers: HTML,
     body: `<!doctype html><html><head><meta charset="utf-8"></head><body><script>
 (function () {
   var name = ${scriptValue(LINK_CHANNEL)};
+  var app = ${scriptValue(appOrigin)};
   var ch = new BroadcastChannel(name);
   ch.onmessage = function (event) {
     var d = event.data;
-    if (d && d.type === name && typeof d.url === 'string') window.parent.postMessage({ type: name, url: d.url }, '*');
+    if (d && d.type === name && typeof d.url === 'string') window.parent.postMessage({ type: name, url: d.url }, app);
   };
-  window.parent.postMessage({ type: name + '.relayReady' }, '*');
+  window.parent.postMessage({ type: name + '.relayReady' }, app);
 })();
 </script></body></html>`,
   };
@@ -129,5 +143,5 @@ export function registerPaymentRoutes(standIn: StandIn, state: DemoState): void 
     const settled = Number.isInteger(invoice) && state.settleInvoice(invoice, req.query.get('status') === 'PAID');
     return { status: settled ? 200 : 409, body: JSON.stringify({ settled }) };
   });
-  standIn.route('GET', new RegExp(`^${PAYMENT_RELAY_PATH}$`), () => relayPage());
+  standIn.route('GET', new RegExp(`^${PAYMENT_RELAY_PATH}$`), (req) => relayPage(req));
 }

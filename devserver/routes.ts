@@ -18,9 +18,9 @@ export function registerRoutes(standIn: StandIn, state: DemoState): void {
       status: 'enable',
       cities: CITIES.map((c) => ({ name: c.name, server: cityBase(req.origin, c.slug), city_location: c.location })),
       app_bazar: `${req.origin}/store/app`,
-      about_us: `${req.origin}/pages/about`,
-      privacy: `${req.origin}/pages/privacy`,
-      term: `${req.origin}/pages/term`,
+      about_us: `${req.pagesOrigin}/pages/about`,
+      privacy: `${req.pagesOrigin}/pages/privacy`,
+      term: `${req.pagesOrigin}/pages/term`,
       update_file: { apk: `${req.origin}${UPDATE_FILE_PATH}`, size: String(UPDATE_FILE_SIZE) },
     }),
   );

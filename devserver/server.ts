@@ -11,8 +11,11 @@ export interface DevRequest {
   headers: Record<string, string>;
   /** Raw body text as it arrived. */
   body: string;
-  /** Origin of the stand-in as the client reached it ("http://127.0.0.1:8787"). */
+  /** The stand-in's own origin ("http://127.0.0.1:8787"), never taken from the request. */
   origin: string;
+  /** The origin of the web pages the app frames (about, privacy, terms): another port, so a framed
+   * page never shares an origin with the payment relay. */
+  pagesOrigin: string;
 }
 
 export interface DevResponse {
@@ -60,8 +63,12 @@ export interface DevServerHandle {
   server: Server;
   port: number;
   origin: string;
+  pagesOrigin: string;
   close(): Promise<void>;
 }
+
+/** Paths the framed-pages origin serves; it answers nothing else. */
+const FRAMED_PAGE = /^\/pages\/[\w-]+$/;
 
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
@@ -77,6 +84,8 @@ export class StandIn {
   private log: LoggedRequest[] = [];
   private seq = 0;
   private resetHooks: (() => void)[] = [];
+  private origin = 'http://127.0.0.1';
+  private pagesOrigin = 'http://127.0.0.1';
 
   route(method: string, pattern: RegExp, handler: Handler): void {
     this.routes.push({ method, pattern, handler });
@@ -111,26 +120,35 @@ export class StandIn {
     return found;
   }
 
-  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  async handle(req: IncomingMessage, res: ServerResponse, framedPages = false): Promise<void> {
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
     const body = Buffer.concat(chunks).toString('utf8');
-    const host = req.headers.host ?? '127.0.0.1';
-    const url = new URL(req.url ?? '/', `http://${host}`);
+    // The Host header is the client's to choose: addresses are built from the configured origin.
+    const url = new URL(req.url ?? '/', framedPages ? this.pagesOrigin : this.origin);
     const method = (req.method ?? 'GET').toUpperCase();
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v;
 
-    if (method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS);
-      res.end();
+    // The control interface is for the tests in Node: no CORS, and nothing a web page sends
+    // (browsers name their page's origin on every cross-origin call and every POST).
+    if (url.pathname.startsWith('/__control/')) {
+      const fromPage = headers.origin !== undefined || framedPages;
+      const answer = fromPage ? { status: 403, body: JSON.stringify({ error: 'the control interface takes no calls from web pages' }) } : this.control(method, url, body);
+      res.writeHead(answer.status, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(answer.body);
       return;
     }
 
-    if (url.pathname.startsWith('/__control/')) {
-      const answer = this.control(method, url, body);
-      res.writeHead(answer.status, { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(answer.body);
+    if (framedPages !== (method === 'GET' && FRAMED_PAGE.test(url.pathname))) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('not found');
+      return;
+    }
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      res.end();
       return;
     }
 
@@ -153,7 +171,7 @@ export class StandIn {
       return;
     }
 
-    const devReq: DevRequest = { method, path: url.pathname, query: url.searchParams, headers, body, origin: `http://${host}` };
+    const devReq: DevRequest = { method, path: url.pathname, query: url.searchParams, headers, body, origin: this.origin, pagesOrigin: this.pagesOrigin };
     for (const route of this.routes) {
       if (route.method !== '*' && route.method !== method) continue;
       const match = route.pattern.exec(url.pathname);
@@ -190,29 +208,49 @@ export class StandIn {
     }
   }
 
-  listen(port: number): Promise<DevServerHandle> {
-    const server = createServer((req, res) => {
-      this.handle(req, res).catch(() => {
-        if (!res.headersSent) res.writeHead(500);
-        res.end();
-      });
-    });
-    return new Promise((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(port, '127.0.0.1', () => {
-        const actual = (server.address() as AddressInfo).port;
-        resolve({
-          server,
-          port: actual,
-          origin: `http://127.0.0.1:${actual}`,
-          close: () =>
-            new Promise<void>((done) => {
-              server.closeAllConnections();
-              server.close(() => { done(); });
-            }),
+  /** Listens on 127.0.0.1: the stand-in on `port`, the framed pages on `pagesPort` (0: any free port). */
+  async listen(port: number, pagesPort = port === 0 ? 0 : port + 1): Promise<DevServerHandle> {
+    const open = (onPort: number, framedPages: boolean) => {
+      const server = createServer((req, res) => {
+        this.handle(req, res, framedPages).catch(() => {
+          if (!res.headersSent) res.writeHead(500);
+          res.end();
         });
       });
-    });
+      return new Promise<Server>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(onPort, '127.0.0.1', () => {
+          resolve(server);
+        });
+      });
+    };
+    const originOf = (server: Server) => `http://127.0.0.1:${String((server.address() as AddressInfo).port)}`;
+    const close = (server: Server) =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => {
+          done();
+        });
+      });
+    const server = await open(port, false);
+    let pages: Server;
+    try {
+      pages = await open(pagesPort, true);
+    } catch (error) {
+      await close(server);
+      throw error;
+    }
+    this.origin = originOf(server);
+    this.pagesOrigin = originOf(pages);
+    return {
+      server,
+      port: (server.address() as AddressInfo).port,
+      origin: this.origin,
+      pagesOrigin: this.pagesOrigin,
+      close: async () => {
+        await Promise.all([close(server), close(pages)]);
+      },
+    };
   }
 }
 

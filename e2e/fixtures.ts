@@ -18,6 +18,8 @@ export type StoredValues = Record<string, string | string[]>;
 
 export interface StandInControl {
   origin: string;
+  /** Origin of the framed web pages (about, privacy, terms). */
+  pagesOrigin: string;
   central: string;
   city(slug: string): string;
   /** Script the next answer(s) of a full path ("/city/tehran/api/v1/init"). */
@@ -60,6 +62,7 @@ export const test = base.extend<{ standIn: StandInControl; app: AppControl }, { 
     devServer.standIn.reset();
     const control: StandInControl = {
       origin: devServer.origin,
+      pagesOrigin: devServer.pagesOrigin,
       central: `${devServer.origin}/central`,
       city: (slug) => cityBase(devServer.origin, slug),
       script: (answer) => {

@@ -102,8 +102,8 @@ test('each row opens its page, and back returns to the profile', async ({ app, p
   }
   const records = await app.hook<{ address: string; opened: boolean }[]>('webView.records');
   expect(records).toEqual([
-    { address: `${standIn.origin}/pages/about`, opened: true },
-    { address: `${standIn.origin}/pages/privacy`, opened: true },
+    { address: `${standIn.pagesOrigin}/pages/about`, opened: true },
+    { address: `${standIn.pagesOrigin}/pages/privacy`, opened: true },
   ]);
 });
 

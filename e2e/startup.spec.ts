@@ -12,9 +12,9 @@ test('first start: central call with a null token, page addresses stored crossed
 
   const calls = standIn.requests(CENTRAL_INIT);
   expect(calls.map((r) => r.body)).toEqual(['{"_token":null}', '{"_token":""}']);
-  expect(await app.stored('Term')).toBe(`${standIn.origin}/pages/privacy`);
-  expect(await app.stored('Privacy')).toBe(`${standIn.origin}/pages/term`);
-  expect(await app.stored('ABoutUs')).toBe(`${standIn.origin}/pages/about`);
+  expect(await app.stored('Term')).toBe(`${standIn.pagesOrigin}/pages/privacy`);
+  expect(await app.stored('Privacy')).toBe(`${standIn.pagesOrigin}/pages/term`);
+  expect(await app.stored('ABoutUs')).toBe(`${standIn.pagesOrigin}/pages/about`);
   expect(await app.stored('Applink')).toBe(`${standIn.origin}/store/app`);
   expect(JSON.parse((await app.stored('AppUpdate')) ?? 'null')).toEqual([`${standIn.origin}/files/up.apk`, '1048576']);
   expect(await app.stored('ve')).toBe(RUNNING_VERSION);

@@ -1,7 +1,7 @@
 // Links into the app: the one that started it and those that arrive while it runs.
 // Android: the App plugin's launch URL and "appUrlOpen". Web: the stand-in's payment page hands
-// its return link to the app window: postMessage, or its BroadcastChannel passed on by a relay
-// page of the stand-in that the app frames. Only messages of our own origin and the stand-in's count.
+// its return link on its BroadcastChannel to a relay page of the stand-in that the app frames,
+// which posts it to the app window. Only messages of that relay frame count.
 import { Capacitor } from '@capacitor/core';
 import { LinkHub, type LinkErrorListener, type LinkListener } from './linkHub.ts';
 import { exposeTestHook } from './testHooks.ts';
@@ -46,18 +46,8 @@ function standInOrigin(): string | null {
 function startWeb(): Promise<void> {
   if (typeof window === 'undefined') return Promise.resolve();
   const relay = standInOrigin();
-  const trusted = new Set([window.location.origin]);
-  if (relay) trusted.add(relay);
-  let relayReady: () => void = () => {};
-  const ready = new Promise<void>((resolve) => {
-    relayReady = resolve;
-  });
-  window.addEventListener('message', (event: MessageEvent<unknown>) => {
-    if (!trusted.has(event.origin)) return;
-    if (isWebLinkMessage(event.data)) hub.deliver(event.data.url);
-    else if ((event.data as { type?: unknown } | null)?.type === `${WEB_LINK_CHANNEL}.relayReady`) relayReady();
-  });
   if (typeof BroadcastChannel !== 'undefined') {
+    // Only pages of the app's own origin can post on it.
     const channel = new BroadcastChannel(WEB_LINK_CHANNEL);
     channel.onmessage = (event: MessageEvent<unknown>) => {
       if (isWebLinkMessage(event.data)) hub.deliver(event.data.url);
@@ -65,7 +55,18 @@ function startWeb(): Promise<void> {
   }
   if (!relay || relay === window.location.origin) return Promise.resolve();
   const frame = document.createElement('iframe');
-  frame.src = `${relay}${RELAY_PATH}`;
+  let relayReady: () => void = () => {};
+  const ready = new Promise<void>((resolve) => {
+    relayReady = resolve;
+  });
+  // A link counts only when the relay frame itself posts it: any other window (a page the web
+  // view frames, a popup) could post whatever it likes.
+  window.addEventListener('message', (event: MessageEvent<unknown>) => {
+    if (event.origin !== relay || event.source === null || event.source !== frame.contentWindow) return;
+    if (isWebLinkMessage(event.data)) hub.deliver(event.data.url);
+    else if ((event.data as { type?: unknown } | null)?.type === `${WEB_LINK_CHANNEL}.relayReady`) relayReady();
+  });
+  frame.src = `${relay}${RELAY_PATH}?app=${encodeURIComponent(window.location.origin)}`;
   frame.title = 'payment return';
   frame.setAttribute('aria-hidden', 'true');
   frame.tabIndex = -1;
