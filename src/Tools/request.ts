@@ -57,7 +57,10 @@ export function requestsOf(client: AxiosInstance, headers: Record<string, string
       send(() => client.post<unknown>(path, body, { headers: { ...headers, 'Content-Type': 'application/json' } })),
     get: (path, options = {}) => {
       const query = options.query && options.query.length > 0 ? `${path.includes('?') ? '&' : '?'}${queryText(options.query)}` : '';
-      return send(() => client.get<unknown>(`${path}${query}`, { headers: { ...headers, ...options.headers } }));
+      const all = { ...headers, ...options.headers };
+      // axios drops a Content-Type from a request without a body; an empty body keeps one the caller names.
+      const typed = Object.keys(all).some((name) => name.toLowerCase() === 'content-type');
+      return send(() => client.get<unknown>(`${path}${query}`, { headers: all, ...(typed ? { data: null } : {}) }));
     },
   };
 }
