@@ -1,6 +1,7 @@
 // The customer home: the tab bar with its four fixed places and, above it, the page of the tab
 // shown. Only that page exists; leaving a tab ends its page.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
 import { usePageEntry } from '../platform/pageStack.tsx';
 import { useModel, useModelLookup } from '../platform/modelScope.tsx';
@@ -8,10 +9,11 @@ import { useOnOpenUntilDone } from '../platform/useOnOpen.ts';
 import { exposeTestHook } from '../platform/testHooks.ts';
 import { AddCart } from '../provider/AddCart.ts';
 import { DisableEnable } from '../provider/DisableEnable.ts';
-import { RtlAppTheme, appColor, appFont } from '../Tools/AppTheme.tsx';
+import { RtlAppTheme, appColor } from '../Tools/AppTheme.tsx';
 import { CatchTool } from '../Tools/CatchTool.ts';
 import { CustomCacheManagerData } from '../Tools/CustomCacheManagerData.ts';
 import { IconGlyph } from '../Tools/IconFont.tsx';
+import { BottomTabs, type BottomTab } from '../Tools/kit/index.ts';
 import { glyphs } from '../Tools/glyphs.ts';
 import { Size_Width_Responsive, replaceFarsiNumber } from '../Tools/size.ts';
 import { TabHost } from '../Tools/TabHost.tsx';
@@ -32,36 +34,9 @@ function emptyImageCache(name: TabCache): void {
   void new CustomCacheManagerData(name).emptyCache().catch(() => undefined);
 }
 
-interface TabSpec {
-  index: number;
-  icon: (color: string) => ReactNode;
-  label: string;
-}
-
-/** The number of cart lines in Persian digits, on the top edge of the cart icon's box. */
-function CartBadge({ count }: { count: number }) {
-  return (
-    <span
-      data-testid="cart-badge"
-      style={{
-        position: 'absolute',
-        top: 0,
-        right: Size_Width_Responsive(27),
-        width: 15,
-        height: 15,
-        borderRadius: '50%',
-        background: BADGE,
-        color: '#fff',
-        fontFamily: appFont,
-        fontSize: count > 99 ? 7 : count > 9 ? 9 : 11,
-        lineHeight: '15px',
-        textAlign: 'center',
-        overflow: 'hidden',
-      }}
-    >
-      {replaceFarsiNumber(String(count))}
-    </span>
-  );
+/** The badge's text size: smaller as the count gets longer. */
+function badgeFontSize(count: number): number {
+  return count > 99 ? 7 : count > 9 ? 9 : 11;
 }
 
 export interface MainPageProps {
@@ -105,66 +80,34 @@ export function MainPage({ index }: MainPageProps) {
     if (lines > model.last_total) model.last_total = lines;
   });
 
-  const tabs: (TabSpec & { shown: boolean })[] = [
-    { index: 0, shown: flags.map === true, label: 'نقشه', icon: (c) => <IconGlyph family={glyphs.mapTab.family} code={glyphs.mapTab.code} size={26} color={c} /> },
+  const tabs: (BottomTab & { shown: boolean })[] = [
+    { value: 0, shown: flags.map === true, label: 'نقشه', icon: (c) => <IconGlyph family={glyphs.mapTab.family} code={glyphs.mapTab.code} size={26} color={c} /> },
     {
-      index: 1,
+      value: 1,
       shown: flags.basket === true,
       label: 'سبد خرید',
+      icon: (c) => <IconGlyph family={glyphs.cartTab.family} code={glyphs.cartTab.code} color={c} />,
       // The badge stands on the icon's own box, so it keeps its place whatever the tab's width.
-      icon: (c) => (
-        <span data-testid="cart-icon" style={{ position: 'relative', width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <IconGlyph family={glyphs.cartTab.family} code={glyphs.cartTab.code} color={c} />
-          {cartCount >= 1 && <CartBadge count={cartCount} />}
-        </span>
-      ),
+      badge: {
+        content: cartCount >= 1 ? replaceFarsiNumber(String(cartCount)) : null,
+        fontSize: badgeFontSize(cartCount),
+        right: Size_Width_Responsive(27),
+        color: BADGE,
+        testId: 'cart',
+      },
     },
-    { index: 2, shown: flags.transfer === true, label: 'تاکسی ', icon: (c) => <IconGlyph family={glyphs.taxiTab.family} code={glyphs.taxiTab.code} size={26} color={c} /> },
-    { index: 3, shown: flags.profile === true, label: userName ?? ACCOUNT_LABEL, icon: (c) => <AccountCircleIcon style={{ color: c }} /> },
+    { value: 2, shown: flags.transfer === true, label: 'تاکسی ', icon: (c) => <IconGlyph family={glyphs.taxiTab.family} code={glyphs.taxiTab.code} size={26} color={c} /> },
+    { value: 3, shown: flags.profile === true, label: userName ?? ACCOUNT_LABEL, icon: (c) => <AccountCircleIcon sx={{ color: c }} /> },
   ];
 
   return (
     <RtlAppTheme>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-        <div data-testid="home-body" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+        <Box data-testid="home-body" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <TabHost index={currentIndex} renderTab={(i) => (i === 3 ? <RegistryPage name="Profile" props={{ logOut: exit }} /> : tabPages[i])} />
-        </div>
-        <nav data-testid="tab-bar" style={{ height: 60, flexShrink: 0, display: 'flex', background: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}>
-          {tabs.map((tab) =>
-            tab.shown ? (
-              <div
-                key={tab.index}
-                role="tab"
-                aria-selected={tab.index === currentIndex}
-                data-index={tab.index}
-                tabIndex={0}
-                onClick={() => {
-                  _change(tab.index);
-                }}
-                style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-around', cursor: 'pointer' }}
-              >
-                {tab.icon(tab.index === currentIndex ? SELECTED : UNSELECTED)}
-                <span
-                  data-testid="tab-label"
-                  style={{
-                    maxWidth: '100%',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                    fontFamily: appFont,
-                    fontSize: 12,
-                    color: tab.index === currentIndex ? SELECTED : UNSELECTED,
-                  }}
-                >
-                  {tab.label}
-                </span>
-              </div>
-            ) : (
-              <span key={tab.index} data-place={tab.index} style={{ width: 0 }} />
-            ),
-          )}
-        </nav>
-      </div>
+        </Box>
+        <BottomTabs tabs={tabs.filter((tab) => tab.shown)} value={currentIndex} onChange={_change} selectedColor={SELECTED} color={UNSELECTED} />
+      </Box>
     </RtlAppTheme>
   );
 }

@@ -1,18 +1,19 @@
 // The city change from the profile: the list with the stored city's radio on; a choice stores
 // it, empties both carts, moves the map centre and restarts at a new splash on this page's place.
 import { useState } from 'react';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import Box from '@mui/material/Box';
 import { usePageEntry } from '../platform/pageStack.tsx';
 import { PageFrame, useFrameKey } from '../platform/pageFrame.tsx';
 import { useOnOpen } from '../platform/useOnOpen.ts';
 import { useModel } from '../platform/modelScope.tsx';
 import { AddCart } from '../provider/AddCart.ts';
 import { CustomProvider } from '../provider/CustomProvider.ts';
-import { RtlAppTheme, appColor, appFont } from '../Tools/AppTheme.tsx';
+import { RtlAppTheme } from '../Tools/AppTheme.tsx';
 import { FadeAnimation } from '../Tools/Animation/EntryAnimations.tsx';
 import { CatchTool } from '../Tools/CatchTool.ts';
 import { Config } from '../Tools/Config.ts';
 import { plainRequests } from '../Tools/request.ts';
+import { AppTitleBar } from '../Tools/kit/index.ts';
 import { showLoadingDialog } from '../Tools/Dialog/Info_dialog.tsx';
 import { ClsCenterInit, type Cities } from '../class/ClsCenterInit.ts';
 import { settings } from '../value/settings.ts';
@@ -84,30 +85,23 @@ export function SelectCountryProfile() {
 
   const searchDelay = fadeDelay.current;
   return (
-    <PageFrame
-      frameKey={frame}
-      background="#fafafa"
-      appBar={
-        <div dir="rtl" style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 56, background: appColor, color: '#fff', boxShadow: '0 2px 4px rgba(0,0,0,0.25)' }}>
-          <button
-            type="button"
-            aria-label="back"
-            onClick={() => {
+    <RtlAppTheme>
+      <PageFrame
+        frameKey={frame}
+        background="#fafafa"
+        appBar={
+          <AppTitleBar
+            title={CITY_TITLE}
+            onBack={() => {
               entry.pop();
             }}
-            style={{ position: 'relative', zIndex: 1, width: 56, height: 56, background: 'none', border: 'none', color: '#fff', cursor: 'pointer' }}
-          >
-            <ArrowForwardIcon />
-          </button>
-          <span style={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', fontSize: 16, fontFamily: appFont }}>{CITY_TITLE}</span>
-        </div>
-      }
-    >
-      <RtlAppTheme>
+          />
+        }
+      >
         <FadeAnimation delay={searchDelay}>
-          <div style={{ padding: 12, background: '#fff' }}>
+          <Box sx={{ p: 1.5, bgcolor: '#fff' }}>
             <CitySearchBox />
-          </div>
+          </Box>
         </FadeAnimation>
         <div>
           {cities.map((city, index) => (
@@ -122,7 +116,7 @@ export function SelectCountryProfile() {
             </FadeAnimation>
           ))}
         </div>
-      </RtlAppTheme>
-    </PageFrame>
+      </PageFrame>
+    </RtlAppTheme>
   );
 }

@@ -1,5 +1,6 @@
 // The about-the-brand menu: the about page, the support dialog and the rules page.
 import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { usePageEntry } from '../platform/pageStack.tsx';
 import { PageFrame, useFrameKey } from '../platform/pageFrame.tsx';
@@ -17,7 +18,9 @@ export function ZuVelInfo() {
   const row = (delay: number, icon: ReactNode, label: string, onTap: () => void) => (
     <FadeAnimation delay={delay}>
       <ProfileRow icon={icon} onTap={onTap}>
-        <span style={{ fontSize: 14 }}>{label}</span>
+        <Box component="span" sx={{ fontSize: 14 }}>
+          {label}
+        </Box>
       </ProfileRow>
     </FadeAnimation>
   );
@@ -38,7 +41,7 @@ export function ZuVelInfo() {
       >
         <>
           <FadeAnimation delay={1.0}>
-            <div style={{ margin: '8px 12px', background: '#fff', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', overflow: 'hidden' }}>
+            <Box sx={{ m: '8px 12px', bgcolor: '#fff', borderRadius: '8px', boxShadow: '0 1px 3px rgba(0,0,0,0.2)', overflow: 'hidden' }}>
               {row(1.1, buildImageSize('logo_shopping', { w: 24, h: 24 }), 'درباره ما', () => {
                 void openPage(entry, 'InfoPage', {});
               })}
@@ -48,7 +51,7 @@ export function ZuVelInfo() {
               {row(1.5, <IconGlyph family="FontAwesome5_Solid" code={0xf24e} size={20} />, 'قوانین و مقررات', () => {
                 void openPage(entry, 'Term', {});
               })}
-            </div>
+            </Box>
           </FadeAnimation>
         </>
       </PageFrame>

@@ -1,5 +1,6 @@
 // The search box and the city row that both city lists build alike.
 import { useState } from 'react';
+import Box from '@mui/material/Box';
 import Radio from '@mui/material/Radio';
 import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -42,14 +43,16 @@ export function CityRow({ city, selected, onChoose }: { city: CityEntry; selecte
   const name = city.name ?? '';
   return (
     <div>
-      <div
+      <Box
         role="button"
         tabIndex={0}
         data-testid="city-row"
         onClick={onChoose}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 16px', cursor: 'pointer', minHeight: 48 }}
+        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: '4px 16px', cursor: 'pointer', minHeight: 48 }}
       >
-        <span style={{ fontSize: appbarTextTitel }}>{name}</span>
+        <Box component="span" sx={{ fontSize: appbarTextTitel }}>
+          {name}
+        </Box>
         <Radio
           checked={selected !== null && selected === city.name}
           value={name}
@@ -61,7 +64,7 @@ export function CityRow({ city, selected, onChoose }: { city: CityEntry; selecte
           }}
           slotProps={{ input: { 'aria-label': name } }}
         />
-      </div>
+      </Box>
       <Divider />
     </div>
   );

@@ -1,16 +1,17 @@
 // The profile tab of the customer home: who is signed in, and the ways to the wallet, the order
 // history, the city change, the about menu and the sign-out; a sign-in button for visitors.
 import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import { usePageEntry } from '../platform/pageStack.tsx';
 import { PageFrame, useFrameKey } from '../platform/pageFrame.tsx';
 import { useOnOpen } from '../platform/useOnOpen.ts';
-import { RtlAppTheme, appColor, appFont } from '../Tools/AppTheme.tsx';
+import { RtlAppTheme } from '../Tools/AppTheme.tsx';
 import { FadeAnimation } from '../Tools/Animation/EntryAnimations.tsx';
 import { CatchTool } from '../Tools/CatchTool.ts';
 import { useExitRule } from '../Tools/ExitSnackBar.tsx';
 import { IconGlyph } from '../Tools/IconFont.tsx';
-import { ProfileRow } from '../Tools/kit/index.ts';
+import { AppTitleBar, BottomButton, ProfileRow } from '../Tools/kit/index.ts';
 import { replaceFarsiNumber } from '../Tools/size.ts';
 import { TextSize, appbarTextTitel } from '../value/dime.ts';
 import { buildImageSize } from './NewPage.tsx';
@@ -22,24 +23,18 @@ export interface ProfileProps {
   logOut: () => void;
 }
 
-export function AppBar({ title }: { title: string }) {
-  return (
-    <div dir="rtl" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: 56, flexShrink: 0, background: appColor, color: '#fff', boxShadow: '0 2px 4px rgba(0,0,0,0.25)' }}>
-      <span style={{ fontFamily: appFont, fontSize: 16 }}>{title}</span>
-    </div>
-  );
-}
-
-const card = { margin: '8px 12px', background: '#fff', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', overflow: 'hidden' } as const;
+const card = { m: '8px 12px', bgcolor: '#fff', borderRadius: '8px', boxShadow: '0 1px 3px rgba(0,0,0,0.2)', overflow: 'hidden' } as const;
 
 function Value({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: '12px 4px' }}>
-      <span style={{ fontFamily: appFont, fontSize: appbarTextTitel, color: '#757575' }}>{label}</span>
-      <span data-testid={`profile-${label}`} style={{ fontFamily: appFont, fontSize: appbarTextTitel, fontWeight: 700, minHeight: '1.4em' }}>
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px', p: '12px 4px', fontSize: appbarTextTitel }}>
+      <Box component="span" sx={{ color: '#757575' }}>
+        {label}
+      </Box>
+      <Box component="span" data-testid={`profile-${label}`} sx={{ fontWeight: 700, minHeight: '1.4em' }}>
         {children}
-      </span>
-    </div>
+      </Box>
+    </Box>
   );
 }
 
@@ -59,50 +54,49 @@ export function Profile({ logOut }: ProfileProps) {
 
   return (
     <RtlAppTheme>
-      <PageFrame frameKey={frame} dir="rtl" appBar={<AppBar title="پروفایل شخصی" />} background="#f5f5f5">
+      <PageFrame frameKey={frame} dir="rtl" appBar={<AppTitleBar title="پروفایل شخصی" />} background="#f5f5f5">
         <>
           {user && (
             <FadeAnimation delay={0.5}>
-              <div data-testid="profile-card" style={{ ...card, display: 'flex' }}>
+              <Box data-testid="profile-card" sx={{ ...card, display: 'flex' }}>
                 <Value label="نام">{user.name ?? ''}</Value>
                 <Value label="موجودی">{user.balance}</Value>
                 <Value label="شماره همراه">{replaceFarsiNumber(user.mobile ?? '')}</Value>
-              </div>
+              </Box>
             </FadeAnimation>
           )}
           {user && (
             <FadeAnimation delay={0.7}>
-              <div style={card}>
+              <Box sx={card}>
                 <ProfileRow icon={<IconGlyph family="Entypo" code={0xf290} size={22} />} onTap={() => { open('WalletPage'); }}>
                   کیف پول
                 </ProfileRow>
                 <ProfileRow icon={<IconGlyph family="FontAwesome5_Regular" code={0xf0eb} size={22} />} onTap={() => { open('ListCarLastPage'); }}>
                   تاریخچه سفارش
                 </ProfileRow>
-              </div>
+              </Box>
             </FadeAnimation>
           )}
           <FadeAnimation delay={0.9}>
-            <div style={card}>
+            <Box sx={card}>
               {!signedIn && (
                 <FadeAnimation delay={1.0}>
-                  <div style={{ padding: 16 }}>
-                    <button
-                      type="button"
+                  <Box sx={{ p: 2 }}>
+                    <BottomButton
+                      fontSize={appbarTextTitel}
                       onClick={() => {
                         open('GetNumberPage');
                       }}
-                      style={{ width: '100%', height: 44, border: 'none', borderRadius: 6, background: appColor, color: '#fff', fontFamily: appFont, fontSize: appbarTextTitel, cursor: 'pointer' }}
                     >
                       ورود به نرم افزار
-                    </button>
-                  </div>
+                    </BottomButton>
+                  </Box>
                 </FadeAnimation>
               )}
               <FadeAnimation delay={signedIn ? 1.1 : 1.0}>
                 <ProfileRow icon={<IconGlyph family="FontAwesome5_Solid" code={0xf64f} size={20} />} onTap={() => { open('SelectCountryProfile'); }}>
                   انتخاب شهر
-                  <span style={{ fontSize: TextSize, whiteSpace: 'pre' }}>{`  ( ${city ?? ''} )`}</span>
+                  <Box component="span" sx={{ fontSize: TextSize, whiteSpace: 'pre' }}>{`  ( ${city ?? ''} )`}</Box>
                 </ProfileRow>
               </FadeAnimation>
               <FadeAnimation delay={signedIn ? 1.3 : 1.2}>
@@ -117,7 +111,7 @@ export function Profile({ logOut }: ProfileProps) {
                   </ProfileRow>
                 </FadeAnimation>
               )}
-            </div>
+            </Box>
           </FadeAnimation>
         </>
       </PageFrame>

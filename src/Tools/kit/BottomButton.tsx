@@ -43,6 +43,7 @@ export function BottomButton({ children, onClick, color, textColor = '#fff', hei
         fontSize,
         fontWeight: bold ? 700 : 400,
         textTransform: 'none',
+        letterSpacing: 'normal',
         '&:hover': { bgcolor: background },
         ...sx,
       }}

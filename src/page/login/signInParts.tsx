@@ -4,9 +4,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { PageEntry } from '../../platform/pageStack.tsx';
 import { settleOutcome } from '../../Tools/settle.ts';
 import { replacePage } from '../registry.ts';
-import { appColor, appFont } from '../../Tools/AppTheme.tsx';
+import { appFont } from '../../Tools/AppTheme.tsx';
 import { buttonSizeText } from '../../value/dime.ts';
-import { BallPulse } from '../../Tools/kit/BallPulse.tsx';
+import { BallPulse, BottomButton } from '../../Tools/kit/index.ts';
 import type { Outcome, SignInTarget } from './signIn.ts';
 
 /**
@@ -63,28 +63,9 @@ export function Centre({ children }: { children: ReactNode }) {
 /** The page's confirm button: "تایید", or the ball pulse while the request runs. Never disabled. */
 export function ConfirmButton({ loading, onPress }: { loading: boolean; onPress: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label="تایید"
-      onClick={onPress}
-      style={{
-        width: '100%',
-        height: 44,
-        border: 'none',
-        borderRadius: 6,
-        background: appColor,
-        color: '#fff',
-        fontFamily: appFont,
-        fontWeight: 700,
-        fontSize: buttonSizeText,
-        cursor: 'pointer',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <BottomButton aria-label="تایید" bold fontSize={buttonSizeText} onClick={onPress}>
       {loading ? <BallPulse size={10} color="#fff" /> : 'تایید'}
-    </button>
+    </BottomButton>
   );
 }
 
