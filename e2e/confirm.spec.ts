@@ -14,7 +14,7 @@ for (const { name, success, color, picture } of [
   { name: 'success', success: true, color: 'rgb(76, 175, 80)', picture: 'LIKE' },
   { name: 'failure', success: false, color: 'rgb(244, 67, 54)', picture: 'DisLike' },
 ]) {
-  test(`result page, ${name}: picture, texts and colour as given; its button opens a new home on the stores map over the pages beneath`, async ({ page, standIn }, testInfo) => {
+  test(`result page, ${name}: picture, texts and colour as given; its button opens a new home on the stores map over the pages beneath`, async ({ page, standIn, app }, testInfo) => {
     await openTestPage(page, standIn, 'checkout');
     await expect(page.getByTestId('test-start')).toBeVisible();
     await hook(page, 'setFlags');
@@ -58,17 +58,17 @@ for (const { name, success, color, picture } of [
     await expect(page.getByTestId('confirm-title')).toHaveCount(0);
     expect(await hook(page, 'stackSize')).toBe(2);
     // The page beneath the result page is still there.
-    await page.evaluate(() => (window.__zuvelTest?.back as () => void)());
+    await app.back();
     await expect(page.getByTestId('test-start')).toBeVisible();
   });
 }
 
-test('back from the result page shows what lies beneath it', async ({ page, standIn }) => {
+test('back from the result page shows what lies beneath it', async ({ page, standIn, app }) => {
   await openTestPage(page, standIn, 'checkout');
   await expect(page.getByTestId('test-start')).toBeVisible();
   await hook(page, 'open', 'ConfirmPage', { title: 't', message: 'm', titleColor: '#F44336', success: false });
   await expect(page.getByTestId('confirm-title')).toBeVisible();
-  await page.evaluate(() => (window.__zuvelTest?.back as () => void)());
+  await app.back();
   await expect(page.getByTestId('confirm-title')).toHaveCount(0);
   await expect(page.getByTestId('test-start')).toBeVisible();
 });
