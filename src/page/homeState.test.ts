@@ -1,27 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LatLng } from '../platform/geo.ts';
-import { HomeState, cacheToEmpty, parseCenter, type HomeCart, type HomeStore } from './homeState.ts';
-
-describe('stored centre', () => {
-  it.each([
-    ['35.6997,51.3380', { lat: 35.6997, lng: 51.338 }],
-    [' 35.5 , -51 ', { lat: 35.5, lng: -51 }],
-    ['+1.,.5', { lat: 1, lng: 0.5 }],
-    ['3.5e1,5E-1', { lat: 35, lng: 0.5 }],
-    // Split at the first comma only: the rest is one part.
-    ['35,51,9', null],
-    ['35.6997', null],
-    ['35.6997,', null],
-    [',51.3', null],
-    ['abc,51.3', null],
-    ['0x10,5', null],
-    ['Infinity,5', null],
-    ['', null],
-    [null, null],
-  ])('%j reads as %j', (text, expected) => {
-    expect(parseCenter(text)).toEqual(expected);
-  });
-});
+import { HomeState, cacheToEmpty, type HomeCart, type HomeStore } from './homeState.ts';
 
 describe('image cache a tab switch empties', () => {
   // Rows: the tab left; columns: the tab opened (0 map, 1 cart, 2 taxi, 3 profile).

@@ -1,22 +1,6 @@
 // The customer home's logic: the opening step that hands the stored city centre to the cart
 // model, the tab switch with its image-cache emptying, and the sign-out.
-import type { LatLng } from '../platform/geo.ts';
-
-/** The stored centre "lat,lng": the parts before and after the first comma; null when unreadable. */
-export function parseCenter(text: string | null): LatLng | null {
-  if (text === null) return null;
-  const comma = text.indexOf(',');
-  if (comma < 0) return null;
-  const lat = decimalOf(text.slice(0, comma));
-  const lng = decimalOf(text.slice(comma + 1));
-  return lat === null || lng === null ? null : { lat, lng };
-}
-
-function decimalOf(part: string): number | null {
-  const t = part.trim();
-  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(t)) return null;
-  return Number(t);
-}
+import { parseLatLng, type LatLng } from '../platform/geo.ts';
 
 export type TabCache = 'Store' | 'Taxi';
 
@@ -70,7 +54,7 @@ export class HomeState {
    */
   async openingStep(view: HomeView): Promise<boolean> {
     const { store, cart } = this.services;
-    const point = parseCenter(await store.Get_CenterLocation());
+    const point = parseLatLng(await store.Get_CenterLocation());
     if (point === null || !view.alive()) return false;
     this.center = point;
     // The stores map opens at the city centre, not where an earlier home left it.

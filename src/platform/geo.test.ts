@@ -8,11 +8,14 @@ describe('parseLatLng', () => {
     ['-1,+2.', { lat: -1, lng: 2 }],
     ['.5,0', { lat: 0.5, lng: 0 }],
     [' 36.2970 , 59.6062 ,extra', { lat: 36.297, lng: 59.6062 }],
+    ['35,51,9', { lat: 35, lng: 51 }],
+    ['+1.,.5', { lat: 1, lng: 0.5 }],
+    ['3.5e1,5E-1', { lat: 35, lng: 0.5 }],
   ])('reads %j', (text, point) => {
     expect(parseLatLng(text)).toEqual(point);
   });
 
-  it.each([null, undefined, '', '35.6', '35.6,', 'a,b', '0x10,1', '1 2,3', 'Infinity,1', 'NaN,1', '1e3,2', 'north,east'])('refuses %j', (text) => {
+  it.each([null, undefined, '', '35.6', '35.6,', 'a,b', '0x10,1', '1 2,3', 'Infinity,1', 'NaN,1', 'north,east', ',51.3', 'abc,51.3'])('refuses %j', (text) => {
     expect(parseLatLng(text)).toBeNull();
   });
 });

@@ -5,11 +5,12 @@ export interface LatLng {
   lng: number;
 }
 
-const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
+const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?$/;
 
 /**
  * The one reader of "lat,lng" texts (the stored city centre, a store's location): the first two
- * comma-separated parts, each a decimal number; null when the text is absent or they are not.
+ * comma-separated parts, each a decimal number (an exponent allowed); null when the text is absent
+ * or they are not.
  */
 export function parseLatLng(text: string | null | undefined): LatLng | null {
   if (text == null) return null;
