@@ -1,8 +1,11 @@
-// Driving directions handed to an outside navigation app through the URL launcher; on Android
-// the launcher's view intent offers the maps app for the directions address.
-import { canLaunch, launch, launchesViewIntents } from '../platform/launcher.ts';
+// Driving directions handed to an outside navigation app: on Android a view intent aimed at the
+// Google Maps app, elsewhere the directions address through the URL launcher.
+import { canLaunch, launch } from '../platform/launcher.ts';
+import { intentsAvailable, startViewIntent } from '../platform/intents.ts';
 import { settings } from '../value/settings.ts';
 import type { LatLng } from './LatLng.ts';
+
+export const GOOGLE_MAPS_PACKAGE = 'com.google.android.apps.maps';
 
 const pointText = (p: LatLng): string => `${String(p.lat)},${String(p.lng)}`;
 
@@ -17,9 +20,9 @@ export class MapUtils {
   static async routing(origin: LatLng, destination: LatLng | null | undefined): Promise<void> {
     if (!destination) throw new TypeError('No destination');
     const address = directionsAddress(origin, destination);
-    if (launchesViewIntents()) {
-      // The view intent is started and left alone: its outcome is not observed.
-      void launch(encodeURI(address)).catch(() => undefined);
+    if (intentsAvailable()) {
+      // The intent is started and left alone: its outcome is not observed.
+      void startViewIntent(encodeURI(address), GOOGLE_MAPS_PACKAGE);
       return;
     }
     if (!(await canLaunch(address))) throw new Error(`Could not launch ${address}`);

@@ -55,11 +55,6 @@ export async function launch(url: string | null | undefined): Promise<boolean> {
   return result;
 }
 
-/** Whether launches go out as Android view intents (the maps app takes a directions address). */
-export function launchesViewIntents(): boolean {
-  return Capacitor.getPlatform() === 'android';
-}
-
 /** The calls so far, oldest first. */
 export function launcherRecords(): LaunchRecord[] {
   return records.map((r) => ({ ...r }));
