@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevServer, DEMO_ACCOUNTS } from './index.ts';
 import { ICON_PACKAGE } from './demo/catalogue.ts';
+import { BROKEN_TRANSFER_META } from './demo/state.ts';
 import { ClsCenterInit } from '../src/class/ClsCenterInit.ts';
 import { ClsInit } from '../src/class/ClsInit.ts';
 import { ClsStoreProduct } from '../src/class/ClsStoreProduct.ts';
@@ -152,7 +153,10 @@ describe('demo answers read with the app records', () => {
     }
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
+      // One transfer carries a meta the back end saved cut off.
+      expect(list.filter((o) => o.meta === BROKEN_TRANSFER_META)).toHaveLength(1);
       for (const order of list) {
+        if (order.meta === BROKEN_TRANSFER_META) continue;
         if (order.service?.slug === 'transfer') {
           const meta = ClsLastCartMersel.fromJson(decodeJson(order.meta ?? '')) as unknown as TransferMetaView;
           expect(Number(meta.locations?.start?.Latitude)).toBeGreaterThan(30);
@@ -171,6 +175,9 @@ describe('demo answers read with the app records', () => {
     expect(waiting.some((o) => o.service?.slug === 'store' && (o.products?.length ?? 0) > 0)).toBe(true);
     expect(waiting.some((o) => o.service?.slug === 'transfer')).toBe(true);
     expect(waiting.every((o) => o.user?.name)).toBe(true);
+    // Some with this courier, so the courier's views can call the customer.
+    expect(waiting.some((o) => (o as { delivery?: unknown }).delivery)).toBe(true);
+    expect(waiting.some((o) => o.meta === BROKEN_TRANSFER_META)).toBe(true);
   });
 
   it('money answers: fare, order creation, settlement, invoice and balance', async () => {

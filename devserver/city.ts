@@ -322,7 +322,9 @@ export function registerCityRoutes(standIn: StandIn, state: DemoState): void {
     const user = state.userOfToken(body._token);
     if (!user) return unauthorised();
     if (user.user_type === 'CUSTOMER') return invalid({ _token: 'این بخش مخصوص پیک ها است' }, 403);
-    const waiting = state.orders.filter((o) => o.city === city && o.order_status === 'PENDING' && o.delivery_id === null).sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+    // Orders still waiting for a courier, and those this courier has taken and not finished.
+    const open = (o: DemoOrder) => (o.order_status === 'PENDING' && o.delivery_id === null) || (o.order_status === 'ACCEPT' && o.delivery_id === user.id);
+    const waiting = state.orders.filter((o) => o.city === city && open(o)).sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
     return envelope(waiting.map((o) => courierOrder(state, o, req.origin)));
   });
 

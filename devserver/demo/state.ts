@@ -238,6 +238,9 @@ export class DemoState {
   }
 }
 
+/** The meta of the demo's transfer orders whose meta the back end saved cut off. */
+export const BROKEN_TRANSFER_META = '{"locations":{"start":{"Latitude":"35.7';
+
 /** The demo's past orders: every service kind with every status, a few still waiting for a courier. */
 function demoOrders(city: string, firstId: number): DemoOrder[] {
   const origin = '';
@@ -269,7 +272,7 @@ function demoOrders(city: string, firstId: number): DemoOrder[] {
     });
   };
 
-  const transfer = (userId: number, status: string, payMethod: string, courier: number | null, slug: string, age: number, shift: number): void => {
+  const transfer = (userId: number, status: string, payMethod: string, courier: number | null, slug: string, age: number, shift: number, brokenMeta = false): void => {
     const from = { lat: cityInfo.lat + 0.01 * shift, lng: cityInfo.lng - 0.02 };
     const to = { lat: cityInfo.lat - 0.015, lng: cityInfo.lng + 0.01 * shift + 0.02 };
     const transport = transportsOf(origin).find((t) => t.slug === slug) ?? transportsOf(origin)[0];
@@ -281,7 +284,9 @@ function demoOrders(city: string, firstId: number): DemoOrder[] {
     orders.push({
       id: ++id, user_id: userId, city, location: `${coordinateText(from.lat)},${coordinateText(from.lng)}`, price: String(fare), delivery_price: '0', total_price: String(fare),
       order_status: status, service: 'transfer', pay_method: payMethod, created_at: daysBefore(age, 5), updated_at: daysBefore(age, 4),
-      meta: transferMeta(from, to, { slug: transport.slug, id: transport.id, price: transport.price }, startAddress, endAddress, encodePolyline(route?.points ?? [from, to])),
+      meta: brokenMeta
+        ? BROKEN_TRANSFER_META
+        : transferMeta(from, to, { slug: transport.slug, id: transport.id, price: transport.price }, startAddress, endAddress, encodePolyline(route?.points ?? [from, to])),
       delivery_id: courier, stores: [], paid: payMethod !== 'CASH',
     });
   };
@@ -296,10 +301,12 @@ function demoOrders(city: string, firstId: number): DemoOrder[] {
   transfer(1, 'ACCEPT', 'CREDIT', 2, 'classic', 3, 2);
   transfer(1, 'REJECT', 'CASH', null, 'van', 6, 3);
   transfer(1, 'DONE', 'CREDIT', 2, 'motorbike', 11, 4);
+  transfer(1, 'REJECT', 'CREDIT', null, 'economy', 20, 6, true);
   // New orders of another customer, waiting for a courier.
   shop(3, 'PENDING', 'CASH', 2, null, note('فاکتور داخل بسته باشد', 'تهران، پونک، بلوار عدل، پلاک ۸'), 0);
   transfer(3, 'PENDING', 'CASH', null, 'economy', 0, 5);
   shop(3, 'PENDING', 'CREDIT', 1, null, note('تماس قبل از رسیدن', 'تهران، نارمک، میدان هفت حوض'), 1);
+  transfer(3, 'PENDING', 'CREDIT', null, 'classic', 1, 7, true);
   return orders;
 }
 
