@@ -152,6 +152,37 @@ PICTURES = {
         (AMBER, circle(100, 128, 9)),
         (AMBER, circle(156, 128, 9)),
     ],
+    'store': [
+        (PURPLE, circle(128, 100, 76)),
+        (PURPLE, poly((62, 130), (194, 130), (128, 240))),
+        (WHITE, rect(92, 74, 164, 126, 6)),
+        (PURPLE, rect(118, 98, 138, 126)),
+    ],
+    'shops': [
+        (RED, poly((36, 110), (60, 44), (196, 44), (220, 110))),
+        (WHITE, rect(64, 52, 84, 104)),
+        (WHITE, rect(118, 52, 138, 104)),
+        (WHITE, rect(172, 52, 192, 104)),
+        (PURPLE, rect(48, 110, 208, 220, 6)),
+        (WHITE, rect(112, 150, 144, 220)),
+        (WHITE, rect(68, 134, 98, 164, 4)),
+        (WHITE, rect(158, 134, 188, 164, 4)),
+    ],
+    'not': [
+        (LIGHT_PURPLE, rect(44, 64, 212, 212, 14)),
+        (WHITE, rect(64, 84, 192, 116, 6)),
+        (WHITE, rect(64, 130, 160, 146, 6)),
+        (WHITE, rect(64, 160, 132, 176, 6)),
+        (PURPLE, circle(188, 188, 36)),
+        (WHITE, rect(172, 182, 204, 194, 4)),
+    ],
+    'delivery_men': [
+        (PURPLE, circle(128, 86, 44)),
+        (AMBER, rect(80, 40, 176, 72, 14)),
+        (PURPLE, rect(56, 144, 200, 240, 40)),
+        (AMBER, rect(150, 160, 214, 214, 6)),
+        (BROWN2, rect(150, 184, 214, 190)),
+    ],
 }
 
 if __name__ == '__main__':
