@@ -62,9 +62,11 @@ test('signed in with a stored "null" balance: still the signed-in look, an empty
 
 test('each row opens its page, and back returns to the profile', async ({ app, page, standIn }) => {
   await openProfile(app, standIn, 'tok-customer', customer);
+  // The history's answer without orders closes its please-wait dialog and shows the empty strip.
+  standIn.script({ path: '/city/tehran/api/v1/order/list', body: JSON.stringify({ statusCode: 200, success: true }) });
   for (const [name, shows] of [
     ['کیف پول', 'WalletPage'],
-    ['تاریخچه سفارش', 'ListCarLastPage'],
+    ['تاریخچه سفارش', 'هیچ سفارشی  تابه حال انجام نشده'],
     [/انتخاب شهر/, CITY_TITLE],
   ] as const) {
     await row(page, name).click();

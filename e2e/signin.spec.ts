@@ -67,7 +67,7 @@ test('a courier reaches the courier home', async ({ app, page, standIn }) => {
   await openNumberPage(app, standIn);
   await requestCodeFor(page, COURIER);
   await codeField(page).fill('1234');
-  await expect(page.getByText('MainPeik')).toBeVisible();
+  await expect(page.getByText('صفحه ی اصلی')).toBeVisible();
   expect(await app.stored('Token')).toBe('demo-courier-token');
   // A courier without e-mail: the key is removed, not the text "null".
   await expect.poll(() => app.stored('Balance')).toBe('0');
@@ -204,7 +204,7 @@ test.describe('a late second answer writes but changes no page', () => {
       await expect.poll(() => app.stored('Token'), { timeout: 4000 }).toBe(late.token);
       await page.waitForTimeout(300);
       await expect(page.getByText('OrderPage')).toBeVisible();
-      await expect(page.getByText('MainPeik')).toHaveCount(0);
+      await expect(page.getByText('صفحه ی اصلی')).toHaveCount(0);
       await expect(page.getByTestId('error-dialog')).toHaveCount(0);
     });
   }

@@ -16,6 +16,8 @@ export interface AppTitleBarProps {
   title: ReactNode;
   /** Shows the back arrow (named "back"), which calls this. */
   onBack?: () => void;
+  /** A button at the start in place of the back arrow (a drawer's menu button). */
+  leading?: ReactNode;
   /** Buttons at the end of the bar (the left in right to left). */
   actions?: ReactNode;
   /** Title size in pixels (default 16). */
@@ -28,12 +30,13 @@ export interface AppTitleBarProps {
  * A 56-pixel bar in the theme's primary colour with white text. Its direction is the theme's:
  * under the right-to-left theme the back arrow stands at the right and points right.
  */
-export function AppTitleBar({ title, onBack, actions, titleSize = 16, bold = false }: AppTitleBarProps) {
+export function AppTitleBar({ title, onBack, leading, actions, titleSize = 16, bold = false }: AppTitleBarProps) {
   const theme = useTheme();
   const rtl = theme.direction === 'rtl';
   return (
     <AppBar position="static" color="primary" dir={theme.direction} sx={{ flexShrink: 0 }}>
       <Toolbar disableGutters sx={{ position: 'relative', height: 56, minHeight: 56 }}>
+        {leading !== undefined && !onBack && <Box sx={{ zIndex: 1, display: 'flex' }}>{leading}</Box>}
         {onBack && (
           <IconButton color="inherit" aria-label="back" onClick={onBack} sx={{ zIndex: 1, width: 56, height: 56 }}>
             {rtl ? <ArrowForwardIcon /> : <ArrowBackIcon />}
