@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RequestFailure } from '../Tools/answer.ts';
-import { ErrorHandle } from './ErrorHandle.ts';
+import { ErrorAnswerError, ErrorHandle } from './ErrorHandle.ts';
 
 const answer = (data: unknown) => ({ data });
 
@@ -31,7 +31,7 @@ describe('ErrorHandle.HandleError', () => {
     ['a number field', answer('{"data":{"a":5}}')],
     ['a null field', answer('{"data":{"a":null}}')],
   ])('fails for %s', async (_case, given) => {
-    await expect(ErrorHandle.HandleError(given)).rejects.toThrow();
+    await expect(ErrorHandle.HandleError(given)).rejects.toThrow(ErrorAnswerError);
   });
 });
 

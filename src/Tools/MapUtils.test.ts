@@ -35,7 +35,7 @@ describe('MapUtils.routing', () => {
   it('fails when the launcher cannot open it, or without a destination', async () => {
     launcher.canLaunch.mockResolvedValue(false);
     await expect(MapUtils.routing({ lat: 35.7, lng: 51.4 }, { lat: 35.75, lng: 51.41 })).rejects.toThrow(`Could not launch ${expected}`);
-    await expect(MapUtils.routing({ lat: 35.7, lng: 51.4 }, null)).rejects.toThrow();
+    await expect(MapUtils.routing({ lat: 35.7, lng: 51.4 }, null)).rejects.toThrow(TypeError);
     expect(launcher.launch).not.toHaveBeenCalled();
   });
 

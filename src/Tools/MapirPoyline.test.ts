@@ -35,10 +35,10 @@ describe('MapirPoyline.decode', () => {
   });
 
   it.each([
-    ['null text', null],
-    ['text ending inside a value', '_t{xE_avx'],
-    ['a latitude without its longitude', '_t{xE'],
-  ])('fails on %s without a partial list', async (_name, encoded) => {
-    await expect(MapirPoyline.decode(encoded, 5)).rejects.toThrow();
+    ['null text', null, TypeError],
+    ['text ending inside a value', '_t{xE_avx', RangeError],
+    ['a latitude without its longitude', '_t{xE', RangeError],
+  ])('fails on %s without a partial list', async (_name, encoded, kind) => {
+    await expect(MapirPoyline.decode(encoded, 5)).rejects.toThrow(kind);
   });
 });

@@ -5,6 +5,7 @@ import { ClsInit, Stores, StoresCategory, Transport } from './ClsInit.ts';
 import { ClsOrder } from './ClsOrder.ts';
 import { ClsIconHandler } from './ClsIconHandler.ts';
 import { decodeJson } from './json.ts';
+import { DBCreate } from '../DB/DBCreate.ts';
 
 const answer = (data: string) => `{"data":${data},"statusCode":200,"success":true}`;
 const withStores = (stores: string) => ClsInit.fromAnswer(answer(`{"version":["1.0.0"],"stores":${stores}}`));
@@ -215,11 +216,7 @@ describe('store read back from its row', () => {
   test('a store row survives TblOrder and reads back', async () => {
     const SQL = await initSqlJs();
     const db = new SQL.Database();
-    const columns =
-      'id_Local integer primary key autoincrement, id integer, store_name TEXT, store_type Text, type_id Text, ' +
-      'type_name Text, type_code Text, delivery Text, locations Text, location Text, delivery_price Text, ' +
-      'category_slug Text, category_id Text, min_order Text, logo Text, background Text, meta Text, working_time Text';
-    db.run(`CREATE TABLE TblOrder (${columns})`);
+    db.run(DBCreate.createStatement(DBCreate.TblOrder));
     const stores = withStores(`[
       {"id":7,"store_name":"کافه","type_id":3,"location":"35.7,51.4","delivery_price":2500,
        "meta":{"pin":true,"own_basket":true},"working_time":[{"start_time":["08:00"],"end_time":["22:00"]}]},
@@ -258,8 +255,9 @@ describe('store read back from its row', () => {
     expect([t.id, t.price]).toEqual([4, 25000]);
   });
 
-  test('a Stores record made without data writes a row of "null" texts', () => {
-    expect(new Stores().toJson().id).toBe('null');
+  test('a Stores record made without data writes a row of "null" texts (the meta empty, no working time)', () => {
+    const columns = ['id', 'store_name', 'store_type', 'category_slug', 'category_id', 'location', 'type_id', 'type_name', 'type_code', 'locations', 'delivery', 'delivery_price', 'min_order', 'logo', 'background'];
+    expect(new Stores().toJson()).toEqual({ ...Object.fromEntries(columns.map((c) => [c, 'null'])), meta: '' });
   });
 });
 

@@ -35,17 +35,39 @@ function startNative(): Promise<void> {
   });
 }
 
-function standInOrigin(): string | null {
+/** The origin of the stand-in's relay page, or null when there is none to frame (same origin as the app, no absolute address). */
+export function relayOrigin(centralServerAddress: string, appOrigin: string): string | null {
+  let origin: string;
   try {
-    return new URL(settings.centralServerAddress).origin;
+    origin = new URL(centralServerAddress).origin;
   } catch {
     return null;
   }
+  return origin === 'null' || origin === appOrigin ? null : origin;
+}
+
+export type RelayMessage = { kind: 'link'; url: string } | { kind: 'relayReady' };
+
+/**
+ * What a window message means for incoming links. It counts only when the relay frame itself
+ * posted it: any other window (a page the web view frames, a popup) could post whatever it likes.
+ */
+export function readRelayMessage(
+  event: { origin: string; source: unknown; data: unknown },
+  relay: { origin: string; window: unknown },
+): RelayMessage | null {
+  if (event.origin !== relay.origin || event.source === null || event.source !== relay.window) return null;
+  const { data } = event;
+  if (isWebLinkMessage(data)) return { kind: 'link', url: data.url };
+  if (typeof data === 'object' && data !== null && (data as { type?: unknown }).type === `${WEB_LINK_CHANNEL}.relayReady`) {
+    return { kind: 'relayReady' };
+  }
+  return null;
 }
 
 function startWeb(): Promise<void> {
   if (typeof window === 'undefined') return Promise.resolve();
-  const relay = standInOrigin();
+  const relay = relayOrigin(settings.centralServerAddress, window.location.origin);
   if (typeof BroadcastChannel !== 'undefined') {
     // Only pages of the app's own origin can post on it.
     const channel = new BroadcastChannel(WEB_LINK_CHANNEL);
@@ -53,18 +75,16 @@ function startWeb(): Promise<void> {
       if (isWebLinkMessage(event.data)) hub.deliver(event.data.url);
     };
   }
-  if (!relay || relay === window.location.origin) return Promise.resolve();
+  if (relay === null) return Promise.resolve();
   const frame = document.createElement('iframe');
   let relayReady: () => void = () => {};
   const ready = new Promise<void>((resolve) => {
     relayReady = resolve;
   });
-  // A link counts only when the relay frame itself posts it: any other window (a page the web
-  // view frames, a popup) could post whatever it likes.
   window.addEventListener('message', (event: MessageEvent<unknown>) => {
-    if (event.origin !== relay || event.source === null || event.source !== frame.contentWindow) return;
-    if (isWebLinkMessage(event.data)) hub.deliver(event.data.url);
-    else if ((event.data as { type?: unknown } | null)?.type === `${WEB_LINK_CHANNEL}.relayReady`) relayReady();
+    const message = readRelayMessage(event, { origin: relay, window: frame.contentWindow });
+    if (message?.kind === 'link') hub.deliver(message.url);
+    else if (message?.kind === 'relayReady') relayReady();
   });
   frame.src = `${relay}${RELAY_PATH}?app=${encodeURIComponent(window.location.origin)}`;
   frame.title = 'payment return';

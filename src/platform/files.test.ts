@@ -42,6 +42,6 @@ describe('files', () => {
   it('refuses paths that leave their folder', async () => {
     const files = createFiles(memoryFilesystem());
     await expect(files.writeText('temporary', '../outside', 'x')).rejects.toThrow('leaves');
-    await expect(files.delete('documents', '')).rejects.toThrow();
+    await expect(files.delete('documents', '')).rejects.toThrow('refusing to delete a whole base folder');
   });
 });

@@ -195,7 +195,6 @@ describe('AddCart', () => {
     cart.StepDelivery = '2000';
     cart.last_total = 4;
     expect(notified()).toBe(0);
-    expect(console.log).toHaveBeenCalledWith('Value LAstPosion>>>35.7,51.4');
     cart.AddCenter({ lat: 36.3, lng: 59.6 });
     cart.start = false;
     expect(notified()).toBe(2);

@@ -41,7 +41,7 @@ describe('SQLite layer', () => {
   });
 
   it('a failed schema step records no version and the next open tries again', async () => {
-    await expect(openDatabase('z.db', { version: 1, onCreate: async (db) => { await db.execute('CREATE TABLE a (x)'); await db.execute('bad sql'); } })).rejects.toThrow();
+    await expect(openDatabase('z.db', { version: 1, onCreate: async (db) => { await db.execute('CREATE TABLE a (x)'); await db.execute('bad sql'); } })).rejects.toThrow(/syntax error/);
     expect(await userVersion('z.db')).toBe(0);
     expect((await files.file('z.db')).exec("SELECT name FROM sqlite_master WHERE name = 'a'")).toEqual([]);
     await openDatabase('z.db', { version: 1, ...create });
