@@ -19,3 +19,12 @@ export class RequestFailure extends Error {
     super(answer ? `refused with status ${String(answer.status)}` : 'no answer');
   }
 }
+
+/**
+ * The text a record reader decodes: the body of an answer whose content type is JSON; of any
+ * other answer, the body as one JSON text value, so the reader meets a text and an envelope
+ * reader fails there, however much the body looks like JSON (an HTML error page, a plain text).
+ */
+export function readerText(answer: Answer): string {
+  return answer.json ? answer.body : JSON.stringify(answer.body);
+}

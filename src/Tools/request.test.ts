@@ -1,6 +1,7 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { RequestFailure, readAnswer, requestsOf, type Answer } from './request.ts';
+import { RequestFailure, readAnswer, readerText, requestsOf, type Answer } from './request.ts';
+import { ClsLogin } from '../class/ClsLogin.ts';
 import { acceptStatus } from './Config.ts';
 
 const answer = (status: number, body: string): Answer => ({ status, body, json: true });
@@ -59,5 +60,36 @@ describe('requestsOf', () => {
     const failure = await requests.get('/x').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(RequestFailure);
     expect((failure as RequestFailure).answer).toBeNull();
+  });
+});
+
+describe('answers are decoded by their content type', () => {
+  const envelopeText = '{"data":{"session_id":17},"statusCode":200,"success":true}';
+  function serving(headers: Record<string, string>) {
+    const adapter: AxiosAdapter = (config) => Promise.resolve({ status: 200, statusText: '', data: envelopeText, headers, config });
+    return requestsOf(axios.create({ adapter, responseType: 'text', validateStatus: acceptStatus }));
+  }
+  const sessionOf = (body: string) => ClsLogin.fromAnswer(body).data?.session_id;
+
+  it.each([
+    ['application/json; charset=utf-8', { 'content-type': 'application/json; charset=utf-8' }, true],
+    ['a JSON subtype', { 'content-type': 'application/problem+json' }, true],
+    ['a header name in capitals', { 'Content-Type': 'Application/JSON' }, true],
+    ['text/plain', { 'content-type': 'text/plain' }, false],
+    ['text/html', { 'content-type': 'text/html; charset=utf-8' }, false],
+    ['a JSON-looking text type', { 'content-type': 'text/json-ish' }, false],
+    ['no content type', {}, false],
+  ])('%s', async (_label, headers, json) => {
+    const answer = await serving(headers).post('/api/v1/auth/login', {});
+    expect(answer.json).toBe(json);
+    // Any other answer reaches the record as a text, which an envelope cannot be read from.
+    expect(await readAnswer(Promise.resolve(answer), sessionOf)).toEqual(json ? { kind: 'ok', value: 17 } : { kind: 'silent' });
+    // A reader that does not look at the body is still given its answer.
+    expect(await readAnswer(Promise.resolve(answer), () => true)).toEqual({ kind: 'ok', value: true });
+  });
+
+  it('a text answer is handed to the reader as that text', () => {
+    expect(JSON.parse(readerText({ status: 200, body: envelopeText, json: false }))).toBe(envelopeText);
+    expect(readerText({ status: 200, body: envelopeText, json: true })).toBe(envelopeText);
   });
 });

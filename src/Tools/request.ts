@@ -1,12 +1,13 @@
 // The one request path of the app: a post and a get on an axios client that give the status and
 // the raw body, one failure type, and the one way a screen reads an answer with a record class.
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 import { Config } from './Config.ts';
 import { ErrorHandle } from '../ErrorHandeling/ErrorHandle.ts';
-import { RequestFailure, type Answer } from './answer.ts';
+import { RequestFailure, readerText, type Answer } from './answer.ts';
 import { MapirToken } from '../value/Strings.ts';
+import { exposeTestHook } from '../platform/testHooks.ts';
 
-export { RequestFailure, type Answer } from './answer.ts';
+export { RequestFailure, readerText, type Answer } from './answer.ts';
 
 export interface GetOptions {
   /** Query members in the order they go on the wire. */
@@ -31,7 +32,8 @@ function bodyText(data: unknown): string {
 }
 
 function answerOf(response: AxiosResponse): Answer {
-  const type: unknown = response.headers['content-type'];
+  // Header names are matched without regard to case: a platform's own HTTP layer may keep "Content-Type".
+  const type: unknown = AxiosHeaders.from(response.headers as Record<string, string>).get('content-type');
   return { status: response.status, body: bodyText(response.data), json: typeof type === 'string' && JSON_TYPE.test(type) };
 }
 
@@ -96,12 +98,12 @@ export async function failedOutcome(error: unknown): Promise<Outcome<never>> {
   return { kind: 'failed', message: await ErrorHandle.firstMessage(error), answered: error.answer !== null };
 }
 
-/** Reads an answer of status 200 with `read` (a record reader); every other end as above. */
+/** Reads an answer of status 200 with `read` (a record reader) from its `readerText`; every other end as above. */
 export function readBody<T>(answer: Answer, read: (body: string) => T | null | undefined): Outcome<T> {
   if (answer.status !== 200) return silent;
   let value: T | null | undefined;
   try {
-    value = read(answer.body);
+    value = read(readerText(answer));
   } catch {
     return silent;
   }
@@ -114,7 +116,15 @@ export async function readAnswer<T>(sending: Promise<Answer>, read: (body: strin
   try {
     answer = await sending;
   } catch (error) {
-    return failedOutcome(error);
+    return noted(await failedOutcome(error));
   }
-  return readBody(answer, read);
+  return noted(readBody(answer, read));
 }
+
+// The kind of every outcome read so far, for the browser tests (test builds only).
+const outcomes: Outcome<unknown>['kind'][] = [];
+function noted<T>(outcome: Outcome<T>): Outcome<T> {
+  if (__TEST_HOOKS__) outcomes.push(outcome.kind);
+  return outcome;
+}
+exposeTestHook('requests', { outcomes: () => [...outcomes] });

@@ -2,6 +2,7 @@
 // and on the city change from the profile. Services are injected so it runs without a browser.
 import { parseLatLng, type LatLng } from '../platform/geo.ts';
 import type { PostJson } from './startupSync.ts';
+import { readerText } from '../Tools/answer.ts';
 
 type Opt<T> = T | null | undefined;
 
@@ -39,7 +40,7 @@ export async function loadCities<C extends CityEntry>(deps: LoadCitiesDeps<C>): 
   if (answer.status !== 200) return null;
   let data;
   try {
-    data = deps.readCentral(answer.body);
+    data = deps.readCentral(readerText(answer));
   } catch {
     return null;
   }

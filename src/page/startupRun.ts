@@ -40,7 +40,7 @@ const readCentral = (body: string) => ClsCenterInit.fromAnswer(body).data;
 
 /** The splash's start-up sync against the stored server, or the central server without one. */
 export function splashSync(flags: DisableEnable, catalogue: Catalogue = lazyCatalogue()): Promise<StartTarget | null> {
-  return runSplashSync({
+  return ended(runSplashSync({
     store: CatchTool,
     flags: flagsOf(flags),
     catalogue,
@@ -53,17 +53,26 @@ export function splashSync(flags: DisableEnable, catalogue: Catalogue = lazyCata
     centralServerAddress: settings.centralServerAddress,
     readCity,
     readCentral,
-  });
+  }));
 }
 
 /** The sync page's run through its own city client. */
 export function syncPageRun(flags: DisableEnable, post: PostJson, catalogue: Catalogue = lazyCatalogue()): Promise<StartTarget | null> {
-  return runSyncPage({ store: CatchTool, flags: flagsOf(flags), catalogue, versionName: appVersionName, post, readCity });
+  return ended(runSyncPage({ store: CatchTool, flags: flagsOf(flags), catalogue, versionName: appVersionName, post, readCity }));
 }
 
-// The pages the start-up opened in this run, for the browser tests (test builds only).
+// The pages the start-up opened in this run, and how each run ended ("stopped": no page), for
+// the browser tests (test builds only).
 const opened: StartTarget[] = [];
-exposeTestHook('startup', { opened: () => [...opened] });
+const runs: (StartTarget | 'stopped')[] = [];
+function ended(run: Promise<StartTarget | null>): Promise<StartTarget | null> {
+  if (!__TEST_HOOKS__) return run;
+  return run.then((target) => {
+    runs.push(target ?? 'stopped');
+    return target;
+  });
+}
+exposeTestHook('startup', { opened: () => [...opened], ended: () => [...runs] });
 
 /** Replaces the calling page with the start-up's target (nothing once that page has gone). */
 export async function openStartTarget(entry: PageEntry, target: StartTarget): Promise<void> {

@@ -2,7 +2,7 @@
 // hands out, the two service gates, the tab flags, the catalogue rewrite and the routing decision.
 // Everything here works through injected services so that it runs without a browser.
 import { log as appLog } from '../platform/log.ts';
-import { RequestFailure } from '../Tools/answer.ts';
+import { RequestFailure, readerText } from '../Tools/answer.ts';
 import type { PostJson } from '../Tools/request.ts';
 
 export type { PostJson };
@@ -259,12 +259,12 @@ export async function runSplashSync<S, T, C>(deps: SplashSyncDeps<S, T, C>): Pro
       const post = deps.cityClient();
       const answer = await post('/api/v1/init', { _token: token ?? '' });
       if (answer.status !== 200) return null;
-      const data = deps.readCity(answer.body);
+      const data = deps.readCity(readerText(answer));
       return await processCityAnswer(data, token, versionName, deps, 'splash');
     }
     const answer = await deps.plainPost(`${deps.centralServerAddress}/api/v1/center/init`, { _token: token ?? null });
     if (answer.status !== 200) return null;
-    return processCentralAnswer(deps.readCentral(answer.body), versionName, store);
+    return processCentralAnswer(deps.readCentral(readerText(answer)), versionName, store);
   } catch (error) {
     logTransportFailure(error, deps.log);
     return null;
@@ -288,7 +288,7 @@ export async function runSyncPage<S, T, C>(deps: SyncPageDeps<S, T, C>): Promise
     if (first.status !== 200) return null;
     const second = await deps.post('/api/v1/init', { _token: '' });
     if (second.status !== 200) return null;
-    return await processCityAnswer(deps.readCity(second.body), token, versionName, deps, 'sync');
+    return await processCityAnswer(deps.readCity(readerText(second)), token, versionName, deps, 'sync');
   } catch (error) {
     logTransportFailure(error, deps.log);
     return null;

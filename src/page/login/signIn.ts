@@ -4,7 +4,7 @@
 import { ClsLogin } from '../../class/ClsLogin.ts';
 import { RegisterHandler } from '../../class/RegisterHandler.ts';
 import { rememberSecret } from '../../platform/log.ts';
-import { readAnswer, silent, type Outcome as RequestOutcome, type PostJson } from '../../Tools/request.ts';
+import { readAnswer, readerText, silent, type Outcome as RequestOutcome, type PostJson } from '../../Tools/request.ts';
 
 export type { PostJson };
 
@@ -115,7 +115,7 @@ export async function resendCode(post: PostJson, store: SignInStore): Promise<vo
   try {
     const answer = await post('/api/v1/auth/login', { phone: mobile });
     if (answer.status !== 200) return;
-    const login = ClsLogin.fromAnswer(answer.body);
+    const login = ClsLogin.fromAnswer(readerText(answer));
     if (login.data === null) return;
     await store.Set_setionid(decimal(login.data.session_id));
   } catch {

@@ -1,0 +1,152 @@
+// Tables of bad server answers per screen family: each ends where the screen's rules say, with
+// no page error, no server text run as script and no secret in the console.
+import type { Page } from '@playwright/test';
+import { test, expect, type AppControl, type StandInControl } from './fixtures.ts';
+import { CENTRAL_INIT, centralAnswer, cityAnswer, cityInit, envelope, openedTargets } from './startupAnswers.ts';
+import { badBodies, otherAccepted, outcomes, unreadableFailures, watchPage, type BadAnswer } from './badAnswers.ts';
+
+const TOKEN = 'tok-bad-answers-7f3a9c';
+
+/** How each start-up run of this page load ended ("stopped": no page opened). */
+const startupEnded = (page: Page) =>
+  page.evaluate(() => (window.__zuvelTest as { startup?: { ended: () => string[] } } | undefined)?.startup?.ended() ?? []);
+
+const fixed = ([label, answer]: [string, BadAnswer]): [string, (good: string) => BadAnswer] => [label, () => answer];
+
+test.describe('start-up', () => {
+  const roads = [
+    { road: 'city', path: cityInit('tehran'), good: (s: StandInControl) => cityAnswer(s), stored: (s: StandInControl) => ({ Server: s.city('tehran'), Token: TOKEN }) },
+    { road: 'central', path: CENTRAL_INIT, good: (s: StandInControl) => centralAnswer(s), stored: () => ({ Token: TOKEN }) },
+  ];
+  // The central road reads through the same path: its table is the content-type and truncation cases.
+  for (const { road, path, good, stored } of roads) {
+    const table: [string, (good: string) => BadAnswer][] = road === 'city' ? [...badBodies, ...[...unreadableFailures, ...otherAccepted].map(fixed)] : badBodies.slice(0, 5);
+    for (const [label, make] of table) {
+      test(`${road}: ${label} stops at the splash with nothing stored`, async ({ app, page, standIn }) => {
+        const watch = watchPage(page);
+        standIn.script({ path, ...make(good(standIn)) });
+        await app.open({ stored: stored(standIn) });
+        await expect.poll(() => startupEnded(page)).toEqual(['stopped']);
+        await expect(page.getByText('ZUVEL', { exact: true })).toBeVisible();
+        for (const key of ['DeliveryPrice', 'MapToken', 'ABoutUs', 'AppUpdate']) expect(await app.stored(key), key).toBeNull();
+        expect(await openedTargets(page)).toEqual([]);
+        await watch.check([TOKEN]);
+      });
+    }
+  }
+});
+
+const LOGIN = '/city/tehran/api/v1/auth/login';
+const VERIFY = '/city/tehran/api/v1/auth/verify';
+const SESSION = '5550123';
+const CODE = '1234';
+
+const numberField = (page: Page) => page.getByRole('textbox', { name: 'شماره تلفن' });
+const codeField = (page: Page) => page.getByRole('textbox', { name: 'کد تایید' });
+const confirm = (page: Page) => page.getByRole('button', { name: 'تایید', exact: true });
+
+async function openNumberPage(app: AppControl, standIn: StandInControl): Promise<void> {
+  standIn.server.demo.needAuth.set('tehran', true);
+  await app.open({ stored: { Server: standIn.city('tehran'), City: 'تهران', CenterLocation: '35.6997,51.3380' } });
+  await expect(numberField(app.page)).toBeVisible();
+}
+
+/** Runs `step` for each answer of the table and checks the outcome the request path read. */
+async function eachAnswer(
+  app: AppControl,
+  standIn: StandInControl,
+  path: string,
+  table: [string, BadAnswer, 'silent' | 'failed'][],
+  step: () => Promise<void>,
+  after: (label: string) => Promise<void>,
+): Promise<void> {
+  for (const [label, answer, kind] of table) {
+    // Forget what a case left behind (a drop the browser did not retry), keeping the state the page stands on.
+    const needAuth = standIn.server.demo.needAuth.get('tehran');
+    standIn.server.standIn.reset();
+    standIn.server.demo.needAuth.set('tehran', needAuth ?? true);
+    const before = (await outcomes(app)).length;
+    standIn.script({ path, ...answer });
+    await step();
+    await expect.poll(async () => (await outcomes(app)).length, { message: label }).toBe(before + 1);
+    expect((await outcomes(app)).at(-1), label).toBe(kind);
+    await after(label);
+  }
+}
+
+function signInTable(good: string): [string, BadAnswer, 'silent' | 'failed'][] {
+  return [
+    ...badBodies.map(([label, make]): [string, BadAnswer, 'silent'] => [label, make(good), 'silent']),
+    ...otherAccepted.map(([label, answer]): [string, BadAnswer, 'silent'] => [label, answer, 'silent']),
+    ...unreadableFailures.map(([label, answer]): [string, BadAnswer, 'failed'] => [label, answer, 'failed']),
+  ];
+}
+
+test.describe('sign-in', () => {
+  test.describe.configure({ timeout: 90_000 });
+
+  test('send-code answers: the number page stays, nothing is stored, no dialog', async ({ app, page, standIn }) => {
+    const watch = watchPage(page);
+    await openNumberPage(app, standIn);
+    await numberField(page).pressSequentially('09120000001');
+    const wrongKinds: [string, BadAnswer, 'silent'][] = [
+      ['a session id as a text', { body: envelope({ session_id: SESSION, token: '' }) }, 'silent'],
+      ['a session id as a real', { body: envelope({ session_id: 17.5, token: '' }) }, 'silent'],
+      ['a token as a number', { body: envelope({ session_id: 17, token: 5 }) }, 'silent'],
+    ];
+    await eachAnswer(app, standIn, LOGIN, [...signInTable(envelope({ session_id: Number(SESSION), token: '' })), ...wrongKinds], () => confirm(page).click(), async (label) => {
+      await expect(page.getByTestId('error-dialog'), label).toHaveCount(0);
+      await expect(codeField(page), label).toHaveCount(0);
+      expect(await app.stored('session_id'), label).toBeNull();
+    });
+    await watch.check([SESSION]);
+  });
+
+  test('code-check answers: the code page stays, no token is stored, no dialog', async ({ app, page, standIn }) => {
+    const watch = watchPage(page);
+    await openNumberPage(app, standIn);
+    standIn.script({ path: LOGIN, body: envelope({ session_id: Number(SESSION), token: '' }) });
+    await numberField(page).pressSequentially('09120000001');
+    await confirm(page).click();
+    await expect(codeField(page)).toBeAttached();
+    const signedIn = envelope({ token: TOKEN, user: { id: 1, name: 'علی', phone: '09120000001', user_type: 'CUSTOMER', balance: 1 } });
+    const wrongKinds: [string, BadAnswer, 'silent'][] = [
+      ['a token as a number', { body: envelope({ token: 5, user: null }) }, 'silent'],
+      ['a user as a text', { body: envelope({ token: TOKEN, user: 'CUSTOMER' }) }, 'silent'],
+      ['a balance as a real', { body: envelope({ token: TOKEN, user: { name: 'x', balance: 1500.0.toFixed(1) } }).replace('"1500.0"', '1500.0') }, 'silent'],
+      ['a balance beyond every integer type', { body: envelope({ token: TOKEN, user: { name: 'x' } }).replace('"name":"x"', '"name":"x","balance":1e400') }, 'silent'],
+    ];
+    await eachAnswer(
+      app,
+      standIn,
+      VERIFY,
+      [...signInTable(signedIn), ...wrongKinds],
+      async () => {
+        await codeField(page).fill('');
+        await codeField(page).fill(CODE);
+      },
+      async (label) => {
+        await expect(page.getByTestId('error-dialog'), label).toHaveCount(0);
+        await expect(codeField(page), label).toBeAttached();
+        expect(await app.stored('Token'), label).toBeNull();
+      },
+    );
+    await watch.check([SESSION, TOKEN, `"${CODE}"`]);
+  });
+
+  test('a readable answer with script-like texts signs in and shows them as plain text', async ({ app, page, standIn }) => {
+    const watch = watchPage(page);
+    await openNumberPage(app, standIn);
+    const name = '<img src=x onerror="window.__pwned=1">';
+    standIn.script([
+      { path: LOGIN, body: envelope({ session_id: Number(SESSION), token: '' }) },
+      { path: VERIFY, body: envelope({ token: TOKEN, user: { id: 1, name, phone: '<script>window.__pwned=1</script>', user_type: 'CUSTOMER', balance: 1 } }) },
+    ]);
+    await numberField(page).pressSequentially('09120000001');
+    await confirm(page).click();
+    await codeField(page).fill(CODE);
+    await expect(page.getByRole('tab', { name })).toBeVisible();
+    expect(await app.stored('Token')).toBe(TOKEN);
+    await watch.check([SESSION, TOKEN]);
+  });
+});
