@@ -54,12 +54,12 @@ test.describe('only the flagged tabs are in the bar, each keeping its index', ()
     { query: 'flags=basket,profile', shown: ['1', '3'], body: 'OrderPage', selectedIndex: null },
     // A start tab whose flag is off is still shown, with no tab highlighted.
     { query: 'flags=map,profile&index=1', shown: ['0', '3'], body: 'CartFirst', selectedIndex: null },
-    { query: 'flags=map,transfer&index=2', shown: ['0', '2'], body: 'TaxiPage', selectedIndex: '2' },
+    { query: 'flags=map,transfer&index=2', shown: ['0', '2'], body: 'انتخاب مبدأ', selectedIndex: '2' },
     { query: 'flags=', shown: [], body: 'OrderPage', selectedIndex: null },
   ]) {
     test(query, async ({ page, standIn }) => {
       await openHome(page, standIn, query);
-      await expect(page.getByTestId('home-body')).toHaveText(body);
+      await expect(page.getByTestId('home-body')).toContainText(body);
       expect(await tabs(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-index')))).toEqual(shown);
       const widths = await tabs(page).evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().width)));
       expect(widths).toEqual(shown.map(() => 400 / shown.length));
@@ -116,7 +116,7 @@ test('leaving the stores map or the taxi hands the centre over and empties the i
   await expect.poll(() => hook<unknown[]>(page, 'centres')).toHaveLength(1);
   const tab = (name: string) => page.getByRole('tab', { name });
   const steps: { to: string; body: string; centres: number; caches: string[] }[] = [
-    { to: 'تاکسی ', body: 'TaxiPage', centres: 2, caches: ['Taxi'] },
+    { to: 'تاکسی ', body: 'انتخاب مبدأ', centres: 2, caches: ['Taxi'] },
     { to: 'نقشه', body: 'OrderPage', centres: 3, caches: ['Taxi', 'Store'] },
     { to: 'سبد خرید', body: 'CartFirst', centres: 4, caches: ['Taxi', 'Store', 'Taxi'] },
     { to: 'علی رضایی', body: 'پروفایل شخصی', centres: 4, caches: ['Taxi', 'Store', 'Taxi'] },

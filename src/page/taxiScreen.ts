@@ -95,9 +95,9 @@ export interface TaxiPayments {
   /** The wallet settlement of an order just made; its status is not tested. */
   settle(token: string, orderId: number): Promise<Outcome<unknown>>;
   /** The order invoice with the amount to pay. */
-  invoice(token: string, orderId: number, price: number): Promise<Outcome<ClsAddIncreamens>>;
+  invoice(token: string, orderId: number, price: number): Promise<Outcome<ClsAddIncreamens.Data>>;
   /** Opens the invoice's payment page; started, not awaited. */
-  launch(invoice: ClsAddIncreamens): void;
+  launch(invoice: ClsAddIncreamens.Data): void;
   /** Re-reads the balance into the store; started, not awaited. */
   refreshBalance(): void;
 }
@@ -251,7 +251,8 @@ export class TaxiScreen {
     const overlay = s.showOverlay();
     void this.getPrice(origin, destination);
     const path = `${routePath(origin, destination)}?${ROUTE_QUERY.map(([k, v]) => `${k}=${v}`).join('&')}`;
-    const outcome = await readAnswer(s.mapir.post(path, null), (body) => clsPoyline.fromAnswer(body));
+    // No body: an empty one keeps the JSON content type the service asks for.
+    const outcome = await readAnswer(s.mapir.post(path, new ArrayBuffer(0)), (body) => clsPoyline.fromAnswer(body));
     if (outcome.kind !== 'ok') {
       if (outcome.kind === 'failed') s.log('taxi: the route request failed');
       return;
@@ -368,7 +369,7 @@ export class TaxiScreen {
     s.payments.launch(invoice.value);
   };
 
-  /** The outcome of the payment page this screen launched. */
+  /** The outcome of the payment page this screen launched (the payment protocol re-reads the balance). */
   paymentReturned = (paid: boolean): void => {
     if (!this.alive()) return;
     this.services.showResult(
@@ -376,7 +377,6 @@ export class TaxiScreen {
         ? { title: PAID_TITLE, message: RESERVED_MESSAGE, titleColor: GREEN, success: true }
         : { title: UNPAID_TITLE, message: UNPAID_MESSAGE, titleColor: RED, success: false },
     );
-    this.services.payments.refreshBalance();
   };
 
   /** The route step's back: the destination goes with the route and the fare card. */
