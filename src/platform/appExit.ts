@@ -1,7 +1,9 @@
 // Leaving the app and the device back key.
 // Android: App.exitApp() and the "backButton" event. Web: an exit is recorded and the app draws
-// nothing afterwards (a browser tab cannot close itself); tests press back through the `back` hook.
+// nothing afterwards (a browser tab cannot close itself); the browser's back button is the back
+// key there, and tests can also press it through the `back` hook.
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { syncBrowserHistory, windowHistory, type SizedStack } from './browserHistory.ts';
 import { exposeTestHook } from './testHooks.ts';
 
 export type BackHandler = () => unknown;
@@ -48,6 +50,15 @@ export function setBackHandler(handler: BackHandler): () => void {
   return () => {
     if (backHandler === handler) backHandler = null;
   };
+}
+
+/**
+ * On the web, gives every entry of `stack` a browser-history entry and makes the browser's back
+ * button press the back key. Nothing on Android, where the key has its own event.
+ */
+export function followBrowserBack(stack: SizedStack): () => void {
+  if (Capacitor.isNativePlatform() || typeof window === 'undefined') return () => undefined;
+  return syncBrowserHistory(stack, pressBack, windowHistory(), hasExited);
 }
 
 /** What the back key does; also what the test hook `back` calls. */

@@ -10,7 +10,7 @@
 //   dlg.close();                                // closes that dialog only while it is open
 //   useWillPop(() => false);                    // keeps the page on a back press
 import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { exitApp, hasExited, setBackHandler, subscribeExit } from './appExit.ts';
+import { exitApp, followBrowserBack, hasExited, setBackHandler, subscribeExit } from './appExit.ts';
 import {
   PageStack,
   type DialogHandle,
@@ -224,7 +224,7 @@ export interface PageStackHostProps {
   initial: ReactNode;
   /** Another stack than the root one (tests). */
   stack?: PageStack;
-  /** Whether this host takes the device back key (default true). */
+  /** Whether this host takes the device back key and, on the web, the browser's back (default true). */
   handleBack?: boolean;
 }
 
@@ -247,7 +247,12 @@ export function PageStackHost({ initial, stack = pageStack, handleBack = true }:
   useEffect(ensureKeyframes, []);
   useEffect(() => {
     if (!handleBack) return;
-    return setBackHandler(() => stack.back());
+    const removeBack = setBackHandler(() => stack.back());
+    const removeHistory = followBrowserBack(stack);
+    return () => {
+      removeHistory();
+      removeBack();
+    };
   }, [stack, handleBack]);
 
   if (exited) return null;
