@@ -38,6 +38,31 @@ async function pullDown(page: Page) {
   await page.mouse.up();
 }
 
+/** The device position the browser answers with, and a count of the app's position reads. */
+async function givePosition(page: Page, position: { latitude: number; longitude: number } | null) {
+  if (position) {
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(position);
+  }
+  await page.addInitScript(() => {
+    const geo = navigator.geolocation;
+    const read = geo.getCurrentPosition.bind(geo);
+    (window as unknown as { positionReads: number }).positionReads = 0;
+    geo.getCurrentPosition = (...args) => {
+      (window as unknown as { positionReads: number }).positionReads += 1;
+      read(...args);
+    };
+  });
+}
+
+const positionReads = (page: Page) => page.evaluate(() => (window as unknown as { positionReads: number }).positionReads);
+
+function demoOrder(standIn: StandInControl, id: number) {
+  const order = standIn.server.demo.orders.find((o) => o.id === id);
+  if (!order) throw new Error(`no demo order ${String(id)}`);
+  return order;
+}
+
 test('the courier home lists the new orders; a pull-down replaces the list; an error keeps it', async ({ app, page, standIn }, info) => {
   await openCourierHome(app, standIn);
   await expect(page.getByTestId('order-card')).toHaveCount(9);
@@ -111,4 +136,73 @@ test('back on the courier home closes the drawer first, then the app', async ({ 
   await expect(page.getByTestId('drawer')).toHaveCount(0);
   await app.back();
   await expect.poll(() => app.hook<{ exited: boolean }>('exit.records')).toMatchObject({ exited: true });
+});
+
+test("the courier's shop view: customer, address, routing from the device position, call to the customer", async ({ app, page, standIn }, info) => {
+  await givePosition(page, { latitude: 35.71, longitude: 51.39 });
+  await openCourierHome(app, standIn);
+  await card(page, 502).click();
+  await expect(page.getByTestId('store-row')).toHaveCount(2);
+  await expect(page.getByTestId('parcel-bar')).toHaveText('مرسوله2');
+  await expect(page.getByTestId('invoice-person')).toContainText(' نام مشترک : علی رضایی');
+  await expect(page.getByTestId('invoice-address')).toContainText('تهران، سعادت آباد، میدان کاج، کوچه سوم');
+  await expect(page.getByTestId('status-banner')).toHaveText('سفارش پذیرفته شد');
+  await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  await shot(page, info, 'courier-shop-view');
+  await page.getByTestId('order-scroll').evaluate((el) => {
+    el.scrollTo(0, el.scrollHeight);
+  });
+  await shot(page, info, 'courier-shop-view-map');
+  await expect.poll(() => positionReads(page)).toBeGreaterThan(0);
+
+  await app.hook('launcher.clear');
+  await page.getByTestId('routing-button').click();
+  const destination = demoOrder(standIn, 502).location;
+  const address = `https://www.google.com/maps/dir/?api=1&origin=35.71,51.39&destination=${destination}&travelmode=driving&dir_action=navigate`;
+  await expect.poll(() => app.hook('launcher.records')).toEqual([
+    { op: 'canLaunch', url: address, result: true },
+    { op: 'launch', url: address, result: true },
+  ]);
+
+  await app.hook('launcher.clear');
+  await page.getByTestId('call-button').click();
+  await expect.poll(() => app.hook('launcher.records')).toEqual([{ op: 'launch', url: 'tel://09120000001', result: true }]);
+});
+
+test("the courier's shop view without a device position or courier: routing and call do nothing", async ({ app, page, standIn }) => {
+  // No permission: the browser refuses the position.
+  await givePosition(page, null);
+  await openCourierHome(app, standIn);
+  await card(page, 511).click();
+  await expect(page.getByTestId('invoice-person')).toContainText('مریم احمدی');
+  await expect(page.getByTestId('call-button')).toHaveCount(0);
+  await expect.poll(() => positionReads(page)).toBeGreaterThan(0);
+  await app.hook('launcher.clear');
+  await page.getByTestId('routing-button').click();
+  await page.getByTestId('routing-button').click();
+  expect(await app.hook('launcher.records')).toEqual([]);
+});
+
+test("the driver's transfer view: the customer first, the route alone, no call, a position request", async ({ app, page, standIn }, info) => {
+  await givePosition(page, { latitude: 35.7, longitude: 51.4 });
+  await openCourierHome(app, standIn);
+  await card(page, 507).click();
+  await expect(page.getByTestId('invoice-person')).toContainText(' نام مشترک : علی رضایی');
+  await expect(page.getByTestId('pin-start')).toBeVisible();
+  await expect(page.getByTestId('pin-end')).toBeVisible();
+  await expect(page.getByTestId('order-map')).not.toHaveAttribute('data-route-points', '0');
+  // The route alone: no dotted lines.
+  await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(1);
+  await expect(page.getByTestId('call-button')).toHaveCount(0);
+  await expect.poll(() => positionReads(page)).toBe(1);
+  await expect.poll(() => app.hook<{ view: string }[]>('orderGlides.records')).toMatchObject([{ view: 'ListLastCartMerselDriver', zoom: 16 }]);
+  await shot(page, info, 'driver-view');
+  await app.back();
+
+  await card(page, 514).click();
+  await expect(page.getByTestId('invoice-start')).toContainText('مبدا ثبت نشده است');
+  await expect(page.getByTestId('invoice-payment')).toContainText('پرداخت آنلاین');
+  await expect(page.getByTestId('pin-start')).toHaveCount(0);
+  await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(0);
+  await shot(page, info, 'driver-view-broken-meta');
 });

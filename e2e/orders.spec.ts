@@ -3,6 +3,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { test, expect, bodyJson, type AppControl, type StandInControl } from './fixtures.ts';
 import { DEMO_ACCOUNTS } from '../devserver/index.ts';
 import { MapirPoyline } from '../src/Tools/MapirPoyline.ts';
+import { encodePolyline } from '../devserver/demo/geo.ts';
 
 const ORDER_LIST = '/city/tehran/api/v1/order/list';
 const detailPath = (id: number) => `${ORDER_LIST}/${String(id)}`;
@@ -204,6 +205,53 @@ test('transfer view: route and pins from the meta, dotted connectors, glide to t
   await app.hook('launcher.clear');
   await page.getByTestId('call-button').click();
   await expect.poll(() => app.hook<{ url: string }[]>('launcher.records')).toEqual([{ op: 'launch', url: 'tel://09120000002', result: true }]);
+});
+
+test('transfer view of a short ride: both pins on their sticks beside the route and its connectors', async ({ app, page, standIn }, info) => {
+  const route = [
+    { lat: 35.7003, lng: 51.4004 },
+    { lat: 35.701, lng: 51.4015 },
+    { lat: 35.7017, lng: 51.4026 },
+  ];
+  const meta = {
+    locations: { start: { Latitude: '35.7', longitude: '51.4' }, end: { Latitude: '35.702', longitude: '51.403' } },
+    transport: { slug: 'economy', id: 1, price: 20000 },
+    map: { start_address: '', end_address: 'تهران، ونک', geometry: encodePolyline(route) },
+  };
+  const order = { id: 900, total_price: '1000', order_status: 'PENDING ACCEPT', pay_method: 'cash', created_at: '2025-03-21T12:00:00.000000Z', meta: JSON.stringify(meta), service: { slug: 'city-transfer' } };
+  standIn.script({ path: ORDER_LIST, body: JSON.stringify({ data: [order], statusCode: 200, success: true }) });
+  await openHistory(app, standIn);
+  await card(page, 900).click();
+  await expect.poll(() => glides(app)).toEqual([{ view: 'ListLastCartMersel', target: route[1], zoom: 16 }]);
+  await expect(page.getByTestId('pin-start')).toBeInViewport();
+  await expect(page.getByTestId('pin-end')).toBeInViewport();
+  await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(3);
+  await expect(page.getByTestId('status-banner')).toHaveText('منتظر تایید مدیر');
+  await expect(page.getByTestId('invoice-start')).toContainText('مبدا ثبت نشده است');
+  await expect(page.getByTestId('invoice-payment')).toContainText('پرداخت آنلاین');
+  await expect(page.getByTestId('invoice-total')).toContainText('۱،۰۰۰تومان');
+  await expect(page.getByTestId('invoice-date')).toContainText('۱۴۰۴/۰۱/۰۱');
+  // After the glide (centre on the middle point, zoom 16) each pin's stick stands on its point:
+  // the point lies 64.75 from the pin box's left edge and 40 below its top.
+  const mapBox = await page.getByTestId('order-map').boundingBox();
+  if (!mapBox) throw new Error('no map');
+  const world = (p: { lat: number; lng: number }) => {
+    const scale = 256 * 2 ** 16;
+    const phi = (p.lat * Math.PI) / 180;
+    return { x: ((p.lng + 180) / 360) * scale, y: ((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * scale };
+  };
+  const centre = world(route[1] ?? { lat: 0, lng: 0 });
+  for (const [pin, at] of [['pin-start', { lat: 35.7, lng: 51.4 }], ['pin-end', { lat: 35.702, lng: 51.403 }]] as const) {
+    const w = world(at);
+    const expected = { x: mapBox.x + mapBox.width / 2 + w.x - centre.x - 64.75, y: mapBox.y + mapBox.height / 2 + w.y - centre.y - 40 };
+    await expect
+      .poll(async () => {
+        const box = await page.getByTestId(pin).boundingBox();
+        return box ? Math.max(Math.abs(box.x - expected.x), Math.abs(box.y - expected.y)) : Infinity;
+      })
+      .toBeLessThan(1.5);
+  }
+  await shot(page, info, 'transfer-view-short-ride');
 });
 
 test('transfer view of a cut-off meta: fallback addresses, no pins, no lines, no glide', async ({ app, page, standIn }, info) => {

@@ -1,6 +1,27 @@
-import { Placeholder } from './placeholder.tsx';
+// One transfer (taxi) order as the driver sees it: the customer's name first, the route alone,
+// no call; opening it also asks for the device position, which nothing on screen uses.
+import type { DataDelivery } from '../class/ClsMainDelivery.ts';
+import { notLandScape } from './NewPage.tsx';
+import { askDevicePosition } from './position.ts';
+import { NO_DRIVER_TEXT, TransferOrderView } from './transferOrderView.tsx';
 
-// Stand-in until this screen is built: shows its name and the values it was given.
-export function ListLastCartMerselDriver(props: Record<string, unknown>) {
-  return <Placeholder name="ListLastCartMerselDriver" values={props} />;
+export interface ListLastCartMerselDriverProps {
+  order: DataDelivery;
+}
+
+export function ListLastCartMerselDriver({ order }: ListLastCartMerselDriverProps) {
+  const customer = order.user;
+  return (
+    <TransferOrderView
+      view="ListLastCartMerselDriver"
+      order={order}
+      personLabel=" نام مشترک : "
+      personName={customer ? (customer.name ?? '') : NO_DRIVER_TEXT}
+      connectors={false}
+      onOpen={() => {
+        notLandScape();
+        void askDevicePosition();
+      }}
+    />
+  );
 }

@@ -212,7 +212,7 @@ function Stick() {
 /** The origin pin of the transfer views: a white pill with a purple ring, on a stick. */
 export function MarkerStart() {
   return (
-    <Box data-testid="pin-start" sx={{ position: 'relative', width: 80, height: 45 }}>
+    <Box data-testid="pin-start" dir="rtl" sx={{ position: 'relative', width: 80, height: 45 }}>
       <Stick />
       <Box style={{ position: 'absolute', top: 0, left: 0 }} sx={{ width: 80, height: 30, bgcolor: '#fff', borderRadius: '85px', display: 'flex', alignItems: 'center', gap: '5px', boxSizing: 'border-box', px: '3px' }}>
         <Box sx={{ width: 25, height: 25, borderRadius: '50%', bgcolor: appColor, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
@@ -227,7 +227,7 @@ export function MarkerStart() {
 /** The destination pin: a white box with a purple square, on the same stick. */
 export function MarkerEnd() {
   return (
-    <Box data-testid="pin-end" sx={{ position: 'relative', width: 80, height: 45 }}>
+    <Box data-testid="pin-end" dir="rtl" sx={{ position: 'relative', width: 80, height: 45 }}>
       <Stick />
       <Box style={{ position: 'absolute', top: 0, left: 0 }} sx={{ width: 80, height: 30, bgcolor: '#fff', borderRadius: '4px', display: 'flex', alignItems: 'center', gap: '5px', boxSizing: 'border-box', px: '3px' }}>
         <Box sx={{ width: 25, height: 25, borderRadius: '4px', bgcolor: appColor, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
