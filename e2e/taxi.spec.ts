@@ -124,6 +124,37 @@ test.describe('pins and steps', () => {
   }
 });
 
+test('the device position: its dot, and the my-location button moves there at zoom 18; refused, neither', async ({ app, standIn }) => {
+  const { page } = await openTaxi(app, standIn);
+  // The location service is scripted once the tab has loaded it; a new visit asks again.
+  await app.hook('location.script', { permission: 'denied', answer: 'denied' });
+  const again = async () => {
+    await page.getByRole('tab', { name: 'نقشه' }).click();
+    await page.getByRole('tab', { name: /تاکسی/ }).click();
+    await expect(page.locator('[data-testid=taxi-map] [data-map-ready=true]')).toBeVisible();
+  };
+  await again();
+  await expect.poll(() => app.hook<string[]>('location.calls')).toContain('requestPermission');
+  await expect(page.getByTestId('device-dot')).toHaveCount(0);
+  const before = await camera(app);
+  await page.getByTestId('my-location').click();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await camera(app)).toEqual(before);
+
+  const device = { lat: 35.71, lng: 51.39 };
+  await app.hook('location.script', { position: device });
+  await again();
+  await expect(page.getByTestId('device-dot')).toBeVisible();
+  // The dot's point lies (zoom + 60) from its box's right and bottom edges.
+  const box = await page.locator('.zuvel-marker:has([data-testid=device-dot])').boundingBox();
+  const at = await app.hook<{ x: number; y: number }>('taxi.toScreen', device.lat, device.lng);
+  const mapBox = await page.getByTestId('taxi-map').boundingBox();
+  expect((box?.x ?? 0) + (box?.width ?? 0) - ((mapBox?.x ?? 0) + at.x)).toBeCloseTo(76, 0);
+  await page.getByTestId('my-location').click();
+  await expect.poll(async () => (await camera(app))?.zoom, { timeout: 3000 }).toBe(18);
+  await cameraAt(app, device);
+});
+
 test.describe('the route', () => {
   for (const { durations, picked } of [
     { durations: [500, 0, 700], picked: 2 },

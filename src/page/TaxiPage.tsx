@@ -1,6 +1,6 @@
 // The taxi tab: a full-screen map with the origin and destination pins, the route between them,
 // the fare, the car types and the payment. The steps live in TaxiScreen; this view draws them.
-import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { usePageEntry, useWillPop } from '../platform/pageStack.tsx';
 import { PageFrame, useFrameKey } from '../platform/pageFrame.tsx';
 import { useModel } from '../platform/modelScope.tsx';
@@ -91,6 +91,29 @@ exposeTestHook('taxi', {
     shown?.map.move({ lat, lng }, zoom);
   },
   toScreen: (lat: number, lng: number) => shown?.map.toScreen({ lat, lng }) ?? null,
+});
+
+const buttonLook = { height: 50, fontSize: 16, sx: { borderRadius: '8px' } } as const;
+
+/** The select button, or the pay button in the route step; kept out of the camera's redraws. */
+const BottomButtons = memo(function BottomButtons({ pay, destinationStep, onSelect, onPay }: { pay: boolean; destinationStep: boolean; onSelect: () => void; onPay: () => Promise<void> }) {
+  return (
+    <Place style={{ left: 20, right: 20, bottom: 20 }}>
+      {pay ? (
+        <LeftToRight delay={2.0}>
+          <BottomButton data-testid="pay-button" {...buttonLook} onClick={() => void onPay()}>
+            {PAY_BUTTON}
+          </BottomButton>
+        </LeftToRight>
+      ) : (
+        <LeftToRight delay={1.5}>
+          <BottomButton data-testid="select-button" {...buttonLook} onClick={onSelect}>
+            {destinationStep ? SELECT_DESTINATION : SELECT_ORIGIN}
+          </BottomButton>
+        </LeftToRight>
+      )}
+    </Place>
+  );
 });
 
 export function TaxiPage() {
@@ -220,23 +243,7 @@ export function TaxiPage() {
             </RightToLeft>
           </Place>
         )}
-        {!state.exitSnackVisible && (
-          <Place style={{ left: 20, right: 20, bottom: 20 }}>
-            {flags[4] ? (
-              <LeftToRight delay={2.0}>
-                <BottomButton data-testid="pay-button" height={50} fontSize={16} sx={{ borderRadius: '8px' }} onClick={() => void screen.pays()}>
-                  {PAY_BUTTON}
-                </BottomButton>
-              </LeftToRight>
-            ) : (
-              <LeftToRight delay={1.5}>
-                <BottomButton data-testid="select-button" height={50} fontSize={16} sx={{ borderRadius: '8px' }} onClick={screen.buttonClick}>
-                  {flags[0] ? SELECT_DESTINATION : SELECT_ORIGIN}
-                </BottomButton>
-              </LeftToRight>
-            )}
-          </Place>
-        )}
+        {!state.exitSnackVisible && <BottomButtons pay={flags[4]} destinationStep={flags[0]} onSelect={screen.buttonClick} onPay={screen.pays} />}
         {!state.exitSnackVisible && !flags[4] && (
           <Place style={{ right: 20, bottom: 85 }}>
             <RightToLeft delay={1.5}>
