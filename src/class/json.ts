@@ -90,7 +90,23 @@ export function jsonText(value: unknown): string {
 // ---------------------------------------------------------------------------------------
 // Field kinds
 
+/** What JSON a field takes, for tests that make answers of a record's shape. */
+export type Shape =
+  | 'int'
+  | 'text'
+  | 'emptyText'
+  | 'bool'
+  | 'real'
+  | 'texts'
+  | 'plainList'
+  | 'any'
+  | { record: () => Reader<unknown> }
+  | { list: () => Reader<unknown> }
+  | { longerThan10: () => Reader<unknown> }
+  | { when: Shape };
+
 export interface Kind<T> {
+  readonly shape?: Shape;
   /** Value of the field in a record made without data. */
   initial(): T;
   read(value: unknown, path: string, record: JsonObject): T;
@@ -114,8 +130,9 @@ function fail(path: string, expected: string, value: unknown): never {
 const nullInitial = (): null => null;
 const same = <T>(value: T): T => value;
 
-function optional<T>(expected: string, accept: (value: unknown) => T | undefined): Kind<T | null> {
+function optional<T>(shape: Shape, expected: string, accept: (value: unknown) => T | undefined): Kind<T | null> {
   return {
+    shape,
     initial: nullInitial,
     read(value, path) {
       if (value === undefined || value === null) return null;
@@ -137,6 +154,7 @@ function acceptInt(value: unknown, path: string): number | undefined {
 
 /** Integer: a number without fraction or exponent. */
 export const int: Kind<number | null> = {
+  shape: 'int',
   initial: nullInitial,
   read(value, path) {
     if (value === undefined || value === null) return null;
@@ -147,21 +165,23 @@ export const int: Kind<number | null> = {
   write: same,
 };
 
-export const text: Kind<string | null> = optional('a text', (v) => (typeof v === 'string' ? v : undefined));
+export const text: Kind<string | null> = optional('text', 'a text', (v) => (typeof v === 'string' ? v : undefined));
 
 /** Text that becomes the empty text when absent or null. */
 export const emptyText: Kind<string> = {
+  shape: 'emptyText',
   initial: () => '',
   read: (value, path) => text.read(value, path, {}) ?? '',
   write: same,
 };
 
-export const bool: Kind<boolean | null> = optional('true or false', (v) => (typeof v === 'boolean' ? v : undefined));
+export const bool: Kind<boolean | null> = optional('bool', 'true or false', (v) => (typeof v === 'boolean' ? v : undefined));
 
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Required real read through its decimal text: integers, reals and numeric texts pass. */
 export const real: Kind<number> = {
+  shape: 'real',
   initial: () => 0,
   read(value, path) {
     if (value === undefined || value === null) fail(path, 'a number', value);
@@ -175,6 +195,7 @@ export const real: Kind<number> = {
 
 /** Required list of texts. */
 export const texts: Kind<string[]> = {
+  shape: 'texts',
   initial: () => [],
   read(value, path) {
     if (!Array.isArray(value)) fail(path, 'a list of texts', value);
@@ -188,6 +209,7 @@ export const texts: Kind<string[]> = {
 
 /** Required list whose elements are taken as they are. */
 export const plainList: Kind<unknown[]> = {
+  shape: 'plainList',
   initial: () => [],
   read(value, path) {
     if (!Array.isArray(value)) fail(path, 'a list', value);
@@ -198,6 +220,7 @@ export const plainList: Kind<unknown[]> = {
 
 /** Any JSON value, taken unchanged (absent reads as null). */
 export const anyValue: Kind<unknown> = {
+  shape: 'any',
   initial: nullInitial,
   read: (value) => value ?? null,
   write: same,
@@ -206,6 +229,7 @@ export const anyValue: Kind<unknown> = {
 /** Nested record; absent or null leaves it null and it is written only when present. */
 export function obj<T extends JsonRecord>(ref: () => Reader<T>): Kind<T | null> {
   return {
+    shape: { record: ref },
     initial: nullInitial,
     read(value, path) {
       if (value === undefined || value === null) return null;
@@ -218,6 +242,7 @@ export function obj<T extends JsonRecord>(ref: () => Reader<T>): Kind<T | null> 
 /** List of records; absent or null stays null (not empty) and is written only when present. */
 export function list<T extends JsonRecord>(ref: () => Reader<T>): Kind<T[] | null> {
   return {
+    shape: { list: ref },
     initial: nullInitial,
     read(value, path) {
       if (value === undefined || value === null) return null;
@@ -232,6 +257,7 @@ export function list<T extends JsonRecord>(ref: () => Reader<T>): Kind<T[] | nul
 /** A record kept only when the value's text form is longer than 10 characters. */
 export function longerThan10<T extends JsonRecord>(ref: () => Reader<T>): Kind<T | null> {
   return {
+    shape: { longerThan10: ref },
     initial: nullInitial,
     read(value, path) {
       if (textForm(value).length <= 10) return null;
@@ -244,6 +270,7 @@ export function longerThan10<T extends JsonRecord>(ref: () => Reader<T>): Kind<T
 /** A field read after the others, only when `when` holds of the record read so far; else null. */
 export function readWhen<T>(when: (record: JsonObject) => boolean, kind: Kind<T | null>): Kind<T | null> {
   return {
+    ...(kind.shape ? { shape: { when: kind.shape } } : {}),
     initial: nullInitial,
     late: true,
     read: (value, path, record) => (when(record) ? kind.read(value, path, record) : null),
