@@ -6,6 +6,7 @@
 //   <RegistryPage name="CartFirst" props={{}} />            // a page drawn inside another (a tab)
 import { Suspense, createElement, lazy, type ComponentProps, type FunctionComponent, type LazyExoticComponent } from 'react';
 import { pushPage, type PageEntry, type PushOptions } from '../platform/pageStack.tsx';
+import { exposeTestHook } from '../platform/testHooks.ts';
 
 const pages = {
   SplashLoadingPage: () => import('./SplashLoading.tsx').then((m) => m.SplashLoadingPage),
@@ -58,6 +59,12 @@ export async function pageElement<N extends PageName>(name: N, props: PageProps<
   return createElement<PageProps<N>>(Page, props);
 }
 
+// The pages opened by name in this run, with their props (callbacks as "function"), for the
+// browser tests of the screens that open them (test builds only).
+const opened: { name: string; how: 'open' | 'replace'; props: unknown }[] = [];
+const plainProps = (props: object): unknown => JSON.parse(JSON.stringify(props, (_k, v: unknown) => (typeof v === 'function' ? 'function' : typeof v === 'bigint' ? v.toString() : v)));
+if (__TEST_HOOKS__) exposeTestHook('registry', { opened: () => [...opened] });
+
 /** Pushes the named page; settles with the result it is popped with. */
 export async function openPage<N extends PageName, R = unknown>(
   context: PushContext,
@@ -65,13 +72,16 @@ export async function openPage<N extends PageName, R = unknown>(
   props: PageProps<N>,
   options?: PushOptions,
 ): Promise<R | undefined> {
-  return context.push<R>(await pageElement(name, props), options);
+  const element = await pageElement(name, props);
+  if (__TEST_HOOKS__) opened.push({ name, how: 'open', props: plainProps(props) });
+  return context.push<R>(element, options);
 }
 
 /** Puts the named page in the caller's own place; false (nothing done) once the caller has left. */
 export async function replacePage<N extends PageName>(context: ReplaceContext, name: N, props: PageProps<N>, options?: PushOptions): Promise<boolean> {
   const element = await pageElement(name, props);
   if (!context.isOnStack()) return false;
+  if (__TEST_HOOKS__) opened.push({ name, how: 'replace', props: plainProps(props) });
   void context.replace(element, options);
   return true;
 }
