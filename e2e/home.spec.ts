@@ -53,7 +53,7 @@ test.describe('only the flagged tabs are in the bar, each keeping its index', ()
   for (const { query, shown, body, selectedIndex } of [
     { query: 'flags=basket,profile', shown: ['1', '3'], body: 'OrderPage', selectedIndex: null },
     // A start tab whose flag is off is still shown, with no tab highlighted.
-    { query: 'flags=map,profile&index=1', shown: ['0', '3'], body: 'CartFirst', selectedIndex: null },
+    { query: 'flags=map,profile&index=1', shown: ['0', '3'], body: 'هیچ کالایی در سبد موجود نیست', selectedIndex: null },
     { query: 'flags=map,transfer&index=2', shown: ['0', '2'], body: 'انتخاب مبدأ', selectedIndex: '2' },
     { query: 'flags=', shown: [], body: 'OrderPage', selectedIndex: null },
   ]) {
@@ -118,11 +118,11 @@ test('leaving the stores map or the taxi hands the centre over and empties the i
   const steps: { to: string; body: string; centres: number; caches: string[] }[] = [
     { to: 'تاکسی ', body: 'انتخاب مبدأ', centres: 2, caches: ['Taxi'] },
     { to: 'نقشه', body: 'OrderPage', centres: 3, caches: ['Taxi', 'Store'] },
-    { to: 'سبد خرید', body: 'CartFirst', centres: 4, caches: ['Taxi', 'Store', 'Taxi'] },
+    { to: 'سبد خرید', body: 'هیچ کالایی در سبد موجود نیست', centres: 4, caches: ['Taxi', 'Store', 'Taxi'] },
     { to: 'علی رضایی', body: 'پروفایل شخصی', centres: 4, caches: ['Taxi', 'Store', 'Taxi'] },
     // The tab already shown: nothing at all.
     { to: 'علی رضایی', body: 'پروفایل شخصی', centres: 4, caches: ['Taxi', 'Store', 'Taxi'] },
-    { to: 'سبد خرید', body: 'CartFirst', centres: 4, caches: ['Taxi', 'Store', 'Taxi'] },
+    { to: 'سبد خرید', body: 'هیچ کالایی در سبد موجود نیست', centres: 4, caches: ['Taxi', 'Store', 'Taxi'] },
   ];
   for (const step of steps) {
     await tab(step.to).click();

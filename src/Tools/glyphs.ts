@@ -19,4 +19,12 @@ export const glyphs = {
   routing: { family: 'Entypo', code: 0xf1f2 },
   /** Default store-category symbol (store). */
   defaultCategory: { family: 'MaterialCommunityIcons', code: 0xf04dc },
+  /** Cart notes button (pencil). */
+  cartNotes: { family: 'Foundation', code: 61844 },
+  /** Cart delete: empty the cart, remove a line, the minus of a last unit (trash-2; our Feather has no 59876). */
+  cartDelete: { family: 'Feather', code: 61941 },
+  /** Quantity minus. */
+  quantityMinus: { family: 'AntDesign', code: 58916 },
+  /** Quantity plus. */
+  quantityPlus: { family: 'AntDesign', code: 58919 },
 } as const satisfies Record<string, NamedGlyph>;
