@@ -110,6 +110,18 @@ test('empty history, an answer without data, and an error answer', async ({ app,
   await expect(page.getByTestId('history-empty')).toBeAttached();
 });
 
+test('an order without status, meta, service or date is still drawn and opens the shop view', async ({ app, page, standIn }) => {
+  standIn.script({ path: ORDER_LIST, body: JSON.stringify({ data: [{ id: 901, total_price: '12.5', created_at: 'soon' }], statusCode: 200, success: true }) });
+  await openHistory(app, standIn);
+  const c = card(page, 901);
+  await expect(c.getByTestId('order-status')).toHaveText('');
+  await expect(c.getByText('جزئیات سفارش')).toHaveCSS('color', 'rgb(186, 104, 200)');
+  await expect(c).toContainText('12.5');
+  await expect(c).not.toContainText('/');
+  await c.click();
+  await standIn.waitForRequests(detailPath(901));
+});
+
 test('a card opens the view of its service, and back shows the list unchanged', async ({ app, page, standIn }) => {
   await openHistory(app, standIn);
   await card(page, 507).click();

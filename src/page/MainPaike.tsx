@@ -176,17 +176,18 @@ export function MainPeik() {
             </Box>
           )}
         </PullToRefresh>
-        {drawerOpen && (
-          <CourierDrawer
-            name={drawer.name}
-            balance={drawer.balance}
-            rows={rows}
-            onClose={() => {
-              setDrawerOpen(false);
-            }}
-          />
-        )}
       </PageFrame>
+      {/* Over the whole page, app bar included, from the very top. */}
+      {drawerOpen && (
+        <CourierDrawer
+          name={drawer.name}
+          balance={drawer.balance}
+          rows={rows}
+          onClose={() => {
+            setDrawerOpen(false);
+          }}
+        />
+      )}
     </RtlAppTheme>
   );
 }
