@@ -144,6 +144,12 @@ PICTURES = {
         (DARK, circle(64, 190, 24)),
         (DARK, circle(192, 190, 24)),
     ],
+    'wallet': [
+        (WHITE, rect(24, 64, 232, 216, 20)),
+        (LIGHT_PURPLE, rect(24, 64, 232, 96, 12)),
+        (LIGHT_PURPLE, rect(150, 112, 240, 168, 14)),
+        (WHITE, circle(178, 140, 11)),
+    ],
     'taxi_tracker': [
         (AMBER, circle(128, 100, 80)),
         (AMBER, poly((60, 136), (196, 136), (128, 244))),

@@ -6,6 +6,7 @@
 //     onReturn: (paid) => { ...show the outcome... },   // one call per counted return link
 //     logStoredBalance: true,                            // checkout and wallet, not taxi
 //   });
+//   (`balanceRead` replaces the balance read that follows a return link.)
 //   usePaymentReturn(payment);          // in the view: the link subscription for its lifetime
 //   const outcome = await payment.orderInvoice(token, orderId, price);
 //   if (outcome.kind === 'ok') void payment.launch(outcome.value);
@@ -50,6 +51,8 @@ export interface PaymentOptions {
   onReturn(paid: boolean): void;
   /** Log the stored balance after a return link (checkout and wallet do, taxi does not). */
   logStoredBalance?: boolean;
+  /** The screen's own balance read after a return link (default `readBalance`; the wallet also redraws its card). */
+  balanceRead?: () => Promise<unknown>;
   store?: PaymentStore;
   launcher?: PaymentLauncher;
   links?: LinkSource;
@@ -254,7 +257,8 @@ export class Payment {
     if (status === null) return false;
     this.waiting = false;
     this.options.onReturn(status === 'PAID');
-    void this.readBalance().catch(() => undefined);
+    const reading = this.options.balanceRead ? this.options.balanceRead() : this.readBalance();
+    void reading.catch(() => undefined);
     if (this.options.logStoredBalance) {
       void this.store.Get_Balance().then(
         (stored) => {
