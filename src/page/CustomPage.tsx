@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import CancelIcon from '@mui/icons-material/Cancel';
@@ -43,7 +44,11 @@ function CustomTextFiled({ field, text, filled, error, onText, onClear }: RowPro
   return (
     <Box data-testid="custom-field" data-error={error || undefined} sx={{ height: ResponsiveSize(80), px: '10px', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', mb: 0.5 }}>
-        {filled && <CancelIcon role="button" aria-label="clear" onClick={onClear} sx={{ color: RED, fontSize: 18, cursor: 'pointer' }} />}
+        {filled && (
+          <IconButton aria-label="clear" onClick={onClear} sx={{ p: 0 }}>
+            <CancelIcon sx={{ color: RED, fontSize: 18 }} />
+          </IconButton>
+        )}
         <Typography sx={{ fontSize: TextSize, whiteSpace: 'pre' }}>{`  ${field.label ?? ''}`}</Typography>
       </Box>
       <InputBase

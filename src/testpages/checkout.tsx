@@ -11,6 +11,8 @@ import { ClsOrder } from '../class/ClsOrder.ts';
 import { meta } from '../class/ClsInit.ts';
 import { openPage, replacePage, rootStack, type PageName } from '../page/registry.ts';
 import { Config } from '../Tools/Config.ts';
+// Its test hooks (incoming links, the starting link) before any paying screen has loaded it.
+import '../platform/deepLinks.ts';
 
 const models = [AddCart, CustomProvider, DisableEnable];
 
