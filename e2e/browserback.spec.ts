@@ -24,9 +24,9 @@ test("the browser's back pops pages, closes dialogs, follows the exit rule and l
   const appUrl = page.url();
 
   await row(page, 'کیف پول').click();
-  await expect(page.getByText('WalletPage')).toBeVisible();
+  await expect(page.getByText('افزایش موجودی')).toBeVisible();
   await page.goBack();
-  await expect(page.getByText('WalletPage')).toHaveCount(0);
+  await expect(page.getByText('افزایش موجودی')).toHaveCount(0);
   await expect(page.getByTestId('profile-card')).toBeVisible();
 
   await row(page, 'درباره زوول').click();
@@ -54,20 +54,20 @@ test("the browser's back pops pages, closes dialogs, follows the exit rule and l
 test('forward steps and reloads leave the stack as it is, and back still reaches the app', async ({ app, page, standIn }) => {
   await openProfile(app, standIn, 2);
   await row(page, 'کیف پول').click();
-  await expect(page.getByText('WalletPage')).toBeVisible();
+  await expect(page.getByText('افزایش موجودی')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('profile-card')).toBeVisible();
   // Forward cannot bring a page back: the profile stays, and the history is one page deep again.
   await page.goForward();
   await expect.poll(() => depth(page)).toBe(1);
   await expect(page.getByTestId('profile-card')).toBeVisible();
-  await expect(page.getByText('WalletPage')).toHaveCount(0);
+  await expect(page.getByText('افزایش موجودی')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByText(EXIT_TEXT)).toBeVisible();
 
   // A reload with two pages on the stack starts afresh with one; back is then the home's exit rule.
   await row(page, 'کیف پول').click();
-  await expect(page.getByText('WalletPage')).toBeVisible();
+  await expect(page.getByText('افزایش موجودی')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('tab-bar')).toBeVisible();
   await expect.poll(() => depth(page)).toBe(1);

@@ -60,12 +60,15 @@ test('signed in with a stored "null" balance: still the signed-in look, an empty
   await expect(page.getByTestId('profile-نام')).toHaveText('علی رضایی');
 });
 
+// The web view's frame; the wallet's payment-return relay frame stays once the wallet has opened.
+const WEB_VIEW_FRAME = 'iframe:not([title="payment return"])';
+
 test('each row opens its page, and back returns to the profile', async ({ app, page, standIn }) => {
   await openProfile(app, standIn, 'tok-customer', customer);
   // The history's answer without orders closes its please-wait dialog and shows the empty strip.
   standIn.script({ path: '/city/tehran/api/v1/order/list', body: JSON.stringify({ statusCode: 200, success: true }) });
   for (const [name, shows] of [
-    ['کیف پول', 'WalletPage'],
+    ['کیف پول', 'افزایش موجودی'],
     ['تاریخچه سفارش', 'هیچ سفارشی  تابه حال انجام نشده'],
     [/انتخاب شهر/, CITY_TITLE],
   ] as const) {
@@ -99,7 +102,7 @@ test('each row opens its page, and back returns to the profile', async ({ app, p
     await expect(page.frameLocator(`iframe[title="${title}"]`).getByRole('heading', { name: heading })).toBeVisible();
     await settledScreenshot(page, `web-${key}`);
     await app.back();
-    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.locator(WEB_VIEW_FRAME)).toHaveCount(0);
     await expect(row(page, name)).toBeVisible();
   }
   const records = await app.hook<{ address: string; opened: boolean }[]>('webView.records');
@@ -115,7 +118,7 @@ test('an about page without a stored address opens nothing', async ({ app, page,
   await row(page, 'درباره زوول').click();
   await row(page, 'درباره ما').click();
   await expect.poll(() => app.hook('webView.records')).toEqual([{ address: null, opened: false }]);
-  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.locator(WEB_VIEW_FRAME)).toHaveCount(0);
 });
 
 test('sign-out removes token and server and restarts at the splash, which lists the cities', async ({ app, page, standIn }) => {
