@@ -1,8 +1,15 @@
+import type { Page, Response } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { CENTRAL_INIT, centralAnswer, cityAnswer, cityInit, openTestPage, openedTargets, screenshot } from './startupAnswers.ts';
 
 const CITY_TITLE = 'شهر مورد نظر خود را انتخاب کنید';
 const SYNC_TEXT = 'در حال همگام سازی';
+
+/** The `nth` answer the page receives for a path of the stand-in. */
+function answerOf(page: Page, path: string, nth = 1): Promise<Response> {
+  let seen = 0;
+  return page.waitForResponse((response) => new URL(response.url()).pathname === path && ++seen === nth);
+}
 
 test('a choice on the first-run list stores the city, then the sync page posts {} and the empty token', async ({ app, page, standIn }) => {
   standIn.script([
@@ -30,7 +37,8 @@ test('a first sync answer other than 200 ends the page without the second reques
   await app.open();
   await page.getByRole('radio', { name: 'تهران' }).click();
   await expect(page.getByText(SYNC_TEXT)).toBeVisible();
-  await page.waitForTimeout(500);
+  // The sync page's run has ended without a page: no second request follows.
+  await expect.poll(() => app.hook('startup.ended')).toEqual(['SelectCountry', 'stopped']);
   expect(standIn.requests(cityInit('tehran'))).toHaveLength(1);
   await expect(page.getByText(SYNC_TEXT)).toBeVisible();
 });
@@ -51,9 +59,11 @@ test.describe('the first-run list answer', () => {
       { path: CENTRAL_INIT, body: centralAnswer(standIn) },
       { path: CENTRAL_INIT, body: centralAnswer(standIn, { status: 'disable' }) },
     ]);
+    const listAnswer = answerOf(page, CENTRAL_INIT, 2);
     await app.open();
-    await standIn.waitForRequests(CENTRAL_INIT, 2);
-    await page.waitForTimeout(400);
+    // The list page has taken in its answer.
+    await (await listAnswer).finished();
+    await app.settle();
     await expect(page.getByRole('progressbar', { name: 'loading' })).toBeVisible();
     await expect(page.getByText(CITY_TITLE)).toBeHidden();
   });
@@ -76,13 +86,13 @@ test('back on the first-run list shows the exit snack bar and keeps the page', a
 });
 
 test.describe('city change from the profile', () => {
-  test('stored city on, choice by radio: writes, cart reset, centre, new splash over the home', async ({ page, standIn }) => {
+  test('stored city on, choice by radio: writes, cart reset, centre, new splash over the home', async ({ app, page, standIn }) => {
     standIn.script([
       { path: CENTRAL_INIT, body: centralAnswer(standIn), delay: 300 },
       { path: cityInit('tehran'), body: cityAnswer(standIn, { user: { user_type: 'CUSTOMER' } }) },
     ]);
     await openTestPage(page, standIn, 'cityChange', { City: 'مشهد', Server: standIn.city('mashhad'), Token: 'tok' });
-    const hook = <T,>(name: string) => page.evaluate((n) => (window.__zuvelTest as Record<string, Record<string, () => unknown>>).cityChange?.[n]?.(), name) as Promise<T>;
+    const hook = <T,>(name: string) => app.hook<T>(`cityChange.${name}`);
 
     // The please-wait dialog comes with the answer and goes once the list is taken.
     await expect(page.getByTestId('city-row')).toHaveText(['تهران', 'مشهد']);
@@ -117,24 +127,26 @@ test.describe('city change from the profile', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.zuvel/City'))).toBe('مشهد');
   });
 
-  test('a disabled answer leaves the please-wait dialog open until the user closes it', async ({ page, standIn }) => {
+  test('a disabled answer leaves the please-wait dialog open until the user closes it', async ({ app, page, standIn }) => {
     standIn.script({ path: CENTRAL_INIT, body: centralAnswer(standIn, { status: 'off' }) });
+    const answer = answerOf(page, CENTRAL_INIT);
     await openTestPage(page, standIn, 'cityChange');
     await expect(page.getByTestId('loading-dialog')).toBeVisible();
-    await page.waitForTimeout(300);
+    await (await answer).finished();
+    await app.settle();
     await expect(page.getByTestId('loading-dialog')).toBeVisible();
     await expect(page.getByTestId('city-row')).toHaveCount(0);
   });
 
-  test('a city whose centre cannot be read is still chosen; the centre is not handed over', async ({ page, standIn }) => {
+  test('a city whose centre cannot be read is still chosen; the centre is not handed over', async ({ app, page, standIn }) => {
     standIn.script({
       path: CENTRAL_INIT,
       body: centralAnswer(standIn, { cities: [{ name: 'جایی', server: standIn.city('tehran'), city_location: 'somewhere' }, { name: 'بی‌سرور', server: null, city_location: '1,2' }] }),
     });
     await openTestPage(page, standIn, 'cityChange');
-    const hook = <T,>(name: string) => page.evaluate((n) => (window.__zuvelTest as Record<string, Record<string, () => unknown>>).cityChange?.[n]?.(), name) as Promise<T>;
+    const hook = <T,>(name: string) => app.hook<T>(`cityChange.${name}`);
+    // A city without a server is no choice: the tap, handled by the time click() returns, changes nothing.
     await page.getByText('بی‌سرور').click();
-    await page.waitForTimeout(200);
     expect(await hook('carts')).toEqual({ lines: 1, sorted: 1, own: 1 });
     await page.getByText('جایی').click();
     expect(await hook('carts')).toEqual({ lines: 0, sorted: 0, own: 0 });

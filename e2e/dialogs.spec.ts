@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import { test, expect } from './fixtures.ts';
+import { test, expect, callHook } from './fixtures.ts';
 import type { Page } from '@playwright/test';
-
-mkdirSync('/tmp/shots', { recursive: true });
+import { screenshot } from './screenshot.ts';
 
 type Log = string[];
 
@@ -12,15 +10,9 @@ async function openScreen(page: Page) {
   await expect(page.getByTestId('screen')).toBeVisible();
 }
 
-// Screenshots once the dialog's fade-in has ended.
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/shots/${name}.png` });
-}
-
-const log = (page: Page) => page.evaluate(() => (window.__zuvelTest?.dialogs as { log(): Log }).log());
-const entries = (page: Page) => page.evaluate(() => (window.__zuvelTest?.dialogs as { entries(): string[] }).entries());
-const finish = (page: Page) => page.evaluate(() => (window.__zuvelTest?.dialogs as { finish(): boolean }).finish());
+const log = (page: Page) => callHook<Log>(page, 'dialogs.log');
+const entries = (page: Page) => callHook<string[]>(page, 'dialogs.entries');
+const finish = (page: Page) => callHook<boolean>(page, 'dialogs.finish');
 // A tap near the screen's corner, outside every boxed dialog.
 const tapOutside = (page: Page) => page.mouse.click(8, 8);
 
@@ -31,7 +23,7 @@ test.describe('shared dialogs', () => {
     const dialog = page.getByTestId('loading-dialog');
     await expect(dialog).toContainText('لطفا منتظر بمانید');
     await expect(dialog.getByRole('progressbar')).toBeVisible();
-    await shot(page, 'loading-dialog');
+    await screenshot(page, 'loading-dialog');
 
     await tapOutside(page);
     await expect(dialog).toBeVisible();
@@ -58,7 +50,7 @@ test.describe('shared dialogs', () => {
     await expect(taxi).toContainText('در انتظار تاکسی...');
     await expect(taxi.getByRole('button')).toHaveCount(0);
     await expect(taxi.getByAltText('taxi_tracker')).toBeVisible();
-    await shot(page, 'taxi-dialog');
+    await screenshot(page, 'taxi-dialog');
     await tapOutside(page);
     await expect(taxi).toBeVisible();
     await app.back();
@@ -73,7 +65,7 @@ test.describe('shared dialogs', () => {
     const dialog = page.getByTestId('error-dialog');
     await expect(dialog).toContainText('پیام خطا از سرور');
     await expect(dialog.getByAltText('error')).toBeVisible();
-    await shot(page, 'error-dialog');
+    await screenshot(page, 'error-dialog');
 
     await tapOutside(page);
     await expect(dialog).toBeVisible();
@@ -108,7 +100,7 @@ test.describe('shared dialogs', () => {
     const dialog = page.getByTestId('sign-in-dialog');
     await expect(dialog).toContainText('لطفا ابتدا وارد حساب کاربری خود شوید');
     await expect(dialog.getByAltText('helper')).toBeVisible();
-    await shot(page, 'sign-in-dialog');
+    await screenshot(page, 'sign-in-dialog');
 
     // A double tap opens one number page: the bar stays tappable while the page slides in.
     await page.getByRole('button', { name: /ورود به نرم افزار/ }).dblclick();
@@ -133,7 +125,7 @@ test.describe('shared dialogs', () => {
     await page.getByRole('button', { name: 'support', exact: true }).click();
     const dialog = page.getByTestId('support-dialog');
     expect(await dialog.locator('p').textContent()).toBe(' برای ارتباط بیشتر به پشتیبان نرم افزار تماس حاصل فرمایید');
-    await shot(page, 'support-dialog');
+    await screenshot(page, 'support-dialog');
 
     await page.getByRole('button', { name: /تماس با ما/ }).click();
     await expect(dialog).toHaveCount(0);
@@ -157,7 +149,7 @@ test.describe('shared dialogs', () => {
     const picture = page.getByTestId('picture-dialog').getByAltText('product');
     await expect(picture).toHaveAttribute('src', /^blob:/);
     await expect(picture).toHaveAttribute('data-source', 'cache');
-    await shot(page, 'picture-dialog');
+    await screenshot(page, 'picture-dialog');
     await tapOutside(page);
     await expect(page.getByTestId('picture-dialog')).toHaveCount(0);
 

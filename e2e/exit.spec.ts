@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import { test, expect } from './fixtures.ts';
 import type { Page } from '@playwright/test';
-
-mkdirSync('/tmp/shots', { recursive: true });
+import { screenshot } from './screenshot.ts';
 
 const EXIT_TEXT = '  برای خروج دوبار کلیک کنید      ';
 
@@ -27,7 +25,7 @@ test.describe('press back twice to leave', () => {
     await expect(bar.getByRole('button', { name: 'خروج' })).toBeVisible();
     // At the moment it is shown the ring is the 60° arc drawn back from −60°, not an empty ring.
     await expect(bar.locator('svg')).toHaveAttribute('data-sweep', '-60.000');
-    await page.screenshot({ path: '/tmp/shots/exit-snack-bar.png' });
+    await screenshot(page, 'exit-snack-bar');
     expect(await exits(app)).toEqual({ count: 0, exited: false });
 
     await page.clock.runFor(2900);

@@ -35,12 +35,67 @@ export interface AppControl {
   page: Page;
   /** Seeds stored values (by key name: "Token", "Server", ...) and opens the app. */
   open(options?: { stored?: StoredValues }): Promise<void>;
+  /**
+   * Resolves once the page has drawn its next frame and run the task after it: by then what a
+   * screen starts after a frame (its opening step) or on an event just handled has begun.
+   */
+  settle(): Promise<void>;
   /** Reads a stored value by key name, as the app's stores keep it (null when absent). */
   stored(name: string): Promise<string | null>;
   /** Presses the device back key. */
   back(): Promise<void>;
-  /** Calls a test hook of the platform layer: app.hook('launcher.records'). */
+  /** Calls a test hook: app.hook('launcher.records') (see callHook). */
   hook<T = unknown>(path: string, ...args: unknown[]): Promise<T>;
+}
+
+/**
+ * Seeds stored values for the next load of `page`, once per test: a reload inside the test keeps
+ * what the app stored since. The stand-in's address always goes with them.
+ */
+export async function seedStored(page: Page, standInOrigin: string, stored: StoredValues = {}): Promise<void> {
+  const entries: [string, string][] = [['zuvel.e2e.standIn', standInOrigin]];
+  for (const [name, value] of Object.entries(stored)) {
+    entries.push([storageKeyOf(name), Array.isArray(value) ? JSON.stringify(value) : value]);
+  }
+  await page.addInitScript((pairs: [string, string][]) => {
+    if (sessionStorage.getItem('zuvel.e2e.seeded')) return;
+    sessionStorage.setItem('zuvel.e2e.seeded', '1');
+    for (const [k, v] of pairs) localStorage.setItem(k, v);
+  }, entries);
+}
+
+/** See AppControl.settle. */
+export function settle(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => {
+          setTimeout(() => {
+            setTimeout(resolve, 0);
+          }, 0);
+        });
+      }),
+  );
+}
+
+/**
+ * Calls the test hook at a dotted path ("launcher.records", "homeTest.addLine") with `args` and
+ * gives its result (awaited); a hook that is not a function gives its value, and one the page
+ * does not have (yet: its module loads later) gives undefined, so expect.poll simply tries again.
+ */
+export function callHook<T = unknown>(page: Page, path: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ({ path, args }) => {
+      let target: unknown = window.__zuvelTest;
+      let owner: unknown = undefined;
+      for (const part of path.split('.')) {
+        owner = target;
+        target = (target as Record<string, unknown> | undefined)?.[part];
+      }
+      return typeof target === 'function' ? (target as (...a: unknown[]) => unknown).apply(owner, args) : target;
+    },
+    { path, args },
+  ) as Promise<T>;
 }
 
 function matches(path: string, filter?: string | RegExp): boolean {
@@ -82,35 +137,13 @@ export const test = base.extend<{ standIn: StandInControl; app: AppControl }, { 
     const control: AppControl = {
       page,
       open: async (options = {}) => {
-        const entries: [string, string][] = [['zuvel.e2e.standIn', standIn.origin]];
-        for (const [name, value] of Object.entries(options.stored ?? {})) {
-          entries.push([storageKeyOf(name), Array.isArray(value) ? JSON.stringify(value) : value]);
-        }
-        // Seed once per test: a reload inside the test keeps what the app stored since.
-        await page.addInitScript((pairs: [string, string][]) => {
-          if (sessionStorage.getItem('zuvel.e2e.seeded')) return;
-          sessionStorage.setItem('zuvel.e2e.seeded', '1');
-          for (const [k, v] of pairs) localStorage.setItem(k, v);
-        }, entries);
+        await seedStored(page, standIn.origin, options.stored);
         await page.goto('/');
       },
+      settle: () => settle(page),
       stored: (name) => page.evaluate((key) => localStorage.getItem(key), storageKeyOf(name)),
       back: () => control.hook('back'),
-      hook: <T,>(path: string, ...args: unknown[]) =>
-        page.evaluate(
-          ({ path, args }) => {
-            let target: unknown = window.__zuvelTest;
-            let owner: unknown = undefined;
-            for (const part of path.split('.')) {
-              owner = target;
-              target = (target as Record<string, unknown> | undefined)?.[part];
-            }
-            if (typeof target === 'function') return (target as (...a: unknown[]) => unknown).apply(owner, args);
-            if (target === undefined) throw new Error(`no test hook ${path}`);
-            return target;
-          },
-          { path, args },
-        ) as Promise<T>,
+      hook: <T,>(path: string, ...args: unknown[]) => callHook<T>(page, path, ...args),
     };
     await use(control);
   },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type StandInControl, type StoredValues } from './fixtures.ts';
+import { test, expect, callHook, settle, type StandInControl, type StoredValues } from './fixtures.ts';
 import { openTestPage } from './startupAnswers.ts';
 import { settledScreenshot } from './settled.ts';
 
@@ -11,12 +11,8 @@ async function openHome(page: Page, standIn: StandInControl, query = '', stored:
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 }
 
-const hook = <T,>(page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(
-    ({ name, args }) => (window.__zuvelTest?.homeTest as Record<string, (...a: unknown[]) => unknown>)[name]?.(...args),
-    { name, args },
-  ) as Promise<T>;
-const emptied = (page: Page) => page.evaluate(() => (window.__zuvelTest?.home as { emptiedCaches: () => string[] }).emptiedCaches());
+const hook = <T,>(page: Page, name: string, ...args: unknown[]) => callHook<T>(page, `homeTest.${name}`, ...args);
+const emptied = (page: Page) => callHook<string[]>(page, 'home.emptiedCaches');
 const tabs = (page: Page) => page.getByRole('tab');
 const selected = (page: Page) => page.locator('[role=tab][aria-selected=true]');
 const labels = (page: Page) => page.getByTestId('tab-label').evaluateAll((els) => els.map((el) => el.textContent));
@@ -34,16 +30,21 @@ test('the opening step hands the stored centre and delivery step to the cart mod
   expect(boxes).toEqual([300, 200, 100, 0]);
   await settledScreenshot(page, 'home');
 
-  // Later redraws run no second opening step.
+  // Later redraws run no second opening step: none has asked for the centre again once the
+  // frame after the redraw has passed.
   await tabs(page).nth(1).click();
   await hook(page, 'addLine', 7);
-  await page.waitForTimeout(200);
+  await expect(page.getByTestId('cart-badge')).toHaveText('۱');
+  await settle(page);
+  expect(await hook(page, 'reads')).toEqual(['Get_CenterLocation', 'Get_Name']);
   expect((await hook<unknown[]>(page, 'centres')).length).toBe(2);
 });
 
 test('without a stored centre the opening step stops: nothing reaches the cart model, the name is not read', async ({ page, standIn }) => {
   await openHome(page, standIn, '', { Name: 'علی رضایی', DeliveryStep: '5000' });
-  await page.waitForTimeout(300);
+  await expect.poll(() => hook(page, 'reads')).toEqual(['Get_CenterLocation']);
+  await settle(page);
+  expect(await hook(page, 'reads')).toEqual(['Get_CenterLocation']);
   expect(await hook(page, 'centres')).toEqual([]);
   expect(await hook(page, 'stepDelivery')).toBeNull();
   expect((await labels(page))[3]).toBe('حساب کاربری');

@@ -1,22 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type StandInControl } from './fixtures.ts';
+import { test, expect, callHook } from './fixtures.ts';
+import { openTestPage } from './startupAnswers.ts';
 
-async function openTestPage(page: Page, standIn: StandInControl, name: string) {
-  await page.addInitScript((origin: string) => {
-    localStorage.setItem('zuvel.e2e.standIn', origin);
-  }, standIn.origin);
-  await page.goto(`/#test=${name}`);
-}
-
-const hook = <T,>(page: Page, path: string, ...args: unknown[]) =>
-  page.evaluate(
-    ({ path, args }) => {
-      const [group, name] = path.split('.') as [string, string];
-      const target = (window.__zuvelTest?.[group] as Record<string, unknown> | undefined)?.[name];
-      return typeof target === 'function' ? (target as (...a: unknown[]) => unknown)(...args) : target;
-    },
-    { path, args },
-  ) as Promise<T>;
+const hook = <T,>(page: Page, path: string, ...args: unknown[]) => callHook<T>(page, path, ...args);
 
 test.describe('deep links', () => {
   test('a payment return link from the payment page reaches both open subscribers; the starting link is none', async ({ page, standIn, context }) => {
@@ -170,9 +156,8 @@ test.describe('map view', () => {
     if (!mapBox) throw new Error('no map');
     const on = await hook<{ x: number; y: number }>(page, 'map.toScreen', 35.7, 51.399);
     expect(on.x).toBeGreaterThan(50);
+    // Taps are taken in order: once the near one is in, the far one has been judged too.
     await page.mouse.click(mapBox.x + on.x, mapBox.y + on.y + 14);
-    await page.waitForTimeout(100);
-    expect(await hook(page, 'map.taps')).toEqual([]);
     await page.mouse.click(mapBox.x + on.x, mapBox.y + on.y + 8);
     await expect.poll(() => hook(page, 'map.taps')).toEqual(['dots']);
   });

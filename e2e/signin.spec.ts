@@ -183,8 +183,8 @@ test('the resend countdown runs by the clock, and the resend asks for a new sess
 test.describe('a late second answer writes but changes no page', () => {
   const courierAnswer = envelope({ token: 'late-token', user: { name: 'پیک', phone: COURIER, user_type: 'DELIVERY', balance: 7 } });
   for (const late of [
-    { label: 'a late success opens no second home', answer: { body: courierAnswer }, token: 'late-token' },
-    { label: 'a late error opens no dialog', answer: { status: 422, body: JSON.stringify({ data: { code: ['کد وارد شده صحیح نیست'] } }) }, token: 'demo-customer-token' },
+    { label: 'a late success opens no second home', answer: { body: courierAnswer }, token: 'late-token', outcome: 'ok' },
+    { label: 'a late error opens no dialog', answer: { status: 422, body: JSON.stringify({ data: { code: ['کد وارد شده صحیح نیست'] } }) }, token: 'demo-customer-token', outcome: 'failed' },
   ]) {
     test(late.label, async ({ app, page, standIn }) => {
       await openNumberPage(app, standIn);
@@ -194,6 +194,7 @@ test.describe('a late second answer writes but changes no page', () => {
         { path: VERIFY, body: first, delay: 700 },
         { path: VERIFY, ...late.answer, delay: 1600 },
       ]);
+      const read = (await app.hook<string[]>('requests.outcomes')).length;
       // A tap with two digits, then the completed field sends again by itself.
       await codeField(page).fill('12');
       await confirm(page).click();
@@ -201,8 +202,10 @@ test.describe('a late second answer writes but changes no page', () => {
       await expect(page.getByText('OrderPage')).toBeVisible();
       expect(standIn.requests(VERIFY).map((r) => (bodyJson(r) as { code: string }).code)).toEqual(['12', '1234']);
 
-      await expect.poll(() => app.stored('Token'), { timeout: 4000 }).toBe(late.token);
-      await page.waitForTimeout(300);
+      // Both answers have been read, the late one last.
+      await expect.poll(async () => (await app.hook<string[]>('requests.outcomes')).slice(read), { timeout: 4000 }).toEqual(['ok', late.outcome]);
+      await app.settle();
+      expect(await app.stored('Token')).toBe(late.token);
       await expect(page.getByText('OrderPage')).toBeVisible();
       await expect(page.getByText('صفحه ی اصلی')).toHaveCount(0);
       await expect(page.getByTestId('error-dialog')).toHaveCount(0);

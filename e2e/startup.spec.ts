@@ -88,8 +88,8 @@ test.describe('a failed start-up leaves the splash with nothing stored', () => {
     test(c.label, async ({ app, page, standIn }) => {
       standIn.script({ path: cityInit('tehran'), ...c.answer });
       await app.open({ stored: { Server: standIn.city('tehran') } });
-      await standIn.waitForRequests(cityInit('tehran'));
-      await page.waitForTimeout(500);
+      // The start-up has ended without a page; the splash stays.
+      await expect.poll(() => app.hook('startup.ended')).toEqual(['stopped']);
       await expect(page.getByRole('progressbar', { name: 'loading' })).toBeVisible();
       await expect(page.getByText('ZUVEL', { exact: true })).toBeVisible();
       for (const key of ['DeliveryPrice', 'MapToken', 'Term', 'AppUpdate']) expect(await app.stored(key)).toBeNull();
@@ -160,7 +160,9 @@ test('offline at start: snack bar, nothing sent; online changes nothing until th
   await screenshot(page, 'splash-offline');
   await context.setOffline(true);
   await context.setOffline(false);
-  await page.waitForTimeout(500);
+  // The app has seen the change: it reports a connection again.
+  await expect.poll(() => app.hook('connectivity.kind')).toBe('wifi');
+  await app.settle();
   expect(standIn.requests(CENTRAL_INIT)).toEqual([]);
   await expect(bar).toBeVisible();
   await bar.click();

@@ -1,6 +1,6 @@
 // Answers of the start-up calls for the browser tests of the start-up road, and small helpers.
 import type { Page } from '@playwright/test';
-import { storageKeyOf, type StandInControl, type StoredValues } from './fixtures.ts';
+import { callHook, seedStored, type StandInControl, type StoredValues } from './fixtures.ts';
 
 export const CENTRAL_INIT = '/central/api/v1/center/init';
 export const cityInit = (slug: string) => `/city/${slug}/api/v1/init`;
@@ -54,26 +54,15 @@ export function cityAnswer(standIn: StandInControl, over: Record<string, unknown
   });
 }
 
-/** Opens a test page (src/testpages/<name>.tsx) with stored values seeded, like app.open does for the app. */
+/** Opens a test page (src/testpages/<name>.tsx) with stored values seeded, as app.openTestPage does. */
 export async function openTestPage(page: Page, standIn: StandInControl, name: string, stored: StoredValues = {}): Promise<void> {
-  const entries: [string, string][] = [['zuvel.e2e.standIn', standIn.origin]];
-  for (const [key, value] of Object.entries(stored)) entries.push([storageKeyOf(key), Array.isArray(value) ? JSON.stringify(value) : value]);
-  await page.addInitScript((pairs: [string, string][]) => {
-    if (sessionStorage.getItem('zuvel.e2e.seeded')) return;
-    sessionStorage.setItem('zuvel.e2e.seeded', '1');
-    for (const [k, v] of pairs) localStorage.setItem(k, v);
-  }, entries);
+  await seedStored(page, standIn.origin, stored);
   await page.goto(`/#test=${name}`);
 }
 
 /** The pages the start-up has opened so far in this run. */
-export function openedTargets(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const hooks = window.__zuvelTest as { startup?: { opened: () => string[] } } | undefined;
-    return hooks?.startup?.opened() ?? [];
-  });
+export async function openedTargets(page: Page): Promise<string[]> {
+  return (await callHook<string[] | undefined>(page, 'startup.opened')) ?? [];
 }
 
-export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
+export { screenshot } from './screenshot.ts';

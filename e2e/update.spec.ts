@@ -56,9 +56,12 @@ test('closing the sheet during the download cancels it; nothing is opened and a 
   await page.getByRole('button', { name: DIRECT }).click();
   await page.getByTestId('update-button').click();
   await standIn.waitForRequests('/files/up.apk');
+  const cancelled = page.waitForEvent('requestfailed', (request) => new URL(request.url()).pathname === '/files/up.apk');
   await app.back();
   await expect(page.getByTestId('update-sheet')).toBeHidden();
-  await page.waitForTimeout(2000);
+  // The download was called off before its answer came.
+  await cancelled;
+  await app.settle();
   expect(await app.hook<OpenRecord[]>('opener.records')).toEqual([]);
 
   await page.getByRole('button', { name: DIRECT }).click();
@@ -74,8 +77,10 @@ test('a package whose size differs from the stored one ends failed and is not op
   await expect(page.getByTestId('update-button')).toHaveText('شزوع دوباره');
   await expect(page.getByTestId('update-button')).toHaveCSS('background-color', 'rgb(255, 82, 82)');
   await screenshot(page, 'update-sheet-failed');
+  // A press after the failure is taken (by the time click() returns) and starts nothing.
   await page.getByTestId('update-button').click();
-  await page.waitForTimeout(300);
+  await app.settle();
+  await expect(page.getByTestId('update-button')).toHaveAttribute('data-state', '3');
   expect(standIn.requests('/files/up.apk')).toHaveLength(1);
   expect(await app.hook<OpenRecord[]>('opener.records')).toEqual([]);
 });

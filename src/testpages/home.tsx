@@ -1,6 +1,6 @@
 // Test page: the customer home with the tab flags, the cart lines and the start tab given in
 // the address ("#test=home&flags=basket,profile&quantities=2,1,5&index=1"), and a record of
-// every centre handed to the cart model.
+// every centre handed to the cart model and of the stored values read.
 import { useState } from 'react';
 import { ModelScope, readModel } from '../platform/modelScope.tsx';
 import { PageStackHost } from '../platform/pageStack.tsx';
@@ -9,6 +9,7 @@ import { AddCart } from '../provider/AddCart.ts';
 import { CustomProvider } from '../provider/CustomProvider.ts';
 import { DisableEnable } from '../provider/DisableEnable.ts';
 import { BuyProducts, ClsStoreProduct } from '../class/ClsStoreProduct.ts';
+import { CatchTool } from '../Tools/CatchTool.ts';
 import type { LatLng } from '../Tools/LatLng.ts';
 import { MainPage } from '../page/MainPage.tsx';
 
@@ -34,8 +35,18 @@ function Setup() {
       centres.push(point);
       original(point);
     };
+    // Which stored values the home has asked for, in order.
+    const reads: string[] = [];
+    for (const name of ['Get_CenterLocation', 'Get_Name'] as const) {
+      const read = CatchTool[name];
+      CatchTool[name] = () => {
+        reads.push(name);
+        return read();
+      };
+    }
     exposeTestHook('homeTest', {
       centres: () => [...centres],
+      reads: () => [...reads],
       lastPosition: () => cart.lastPosition,
       stepDelivery: () => cart.StepDelivery,
       lastTotal: () => cart.last_total,

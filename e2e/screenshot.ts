@@ -1,0 +1,17 @@
+// The one screenshot helper: waits until what enters with an animation is in place, then writes
+// "<name>.png" into the running test's output folder.
+import { expect, test, type Page } from '@playwright/test';
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll<HTMLElement>('[data-entry-animation]')].every((el) => el.style.opacity === '1' && el.style.transform === 'none') &&
+          // Fades and slides of entries and dialogs; endless ones (loaders) never settle and are left out.
+          document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      ),
+    )
+    .toBe(true);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
