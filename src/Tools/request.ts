@@ -5,6 +5,7 @@ import { Config } from './Config.ts';
 import { ErrorHandle } from '../ErrorHandeling/ErrorHandle.ts';
 import { RequestFailure, readerText, type Answer } from './answer.ts';
 import { MapirToken } from '../value/Strings.ts';
+import { rememberSecret } from '../platform/log.ts';
 import { exposeTestHook } from '../platform/testHooks.ts';
 
 export { RequestFailure, readerText, type Answer } from './answer.ts';
@@ -72,8 +73,9 @@ export function cityRequests(): Requests {
   return requestsOf(Config.createDio());
 }
 
-/** The Map.ir web services, with their key. */
+/** The Map.ir web services, with their key (masked in the log, should an answer echo it). */
 export function mapirRequests(): Requests {
+  rememberSecret(MapirToken);
   return requestsOf(Config.createDioMap(), { 'x-api-key': MapirToken });
 }
 

@@ -64,6 +64,7 @@ function setUp(o: Options = {}) {
   const paid: string[] = [];
   const timers: (() => void)[] = [];
   const exitAnswers: boolean[] = [];
+  const logs: string[] = [];
   const services: TaxiServices = {
     city: city.requests,
     mapir: mapir.requests,
@@ -106,10 +107,10 @@ function setUp(o: Options = {}) {
       timers.push(run);
       return () => undefined;
     },
-    log: () => undefined,
+    log: (line) => void logs.push(line),
   };
   const screen = new TaxiScreen(services);
-  return { screen, city, mapir, moves, overlays, results, shown, paid, timers, exitAnswers };
+  return { screen, city, mapir, moves, overlays, results, shown, paid, timers, exitAnswers, logs };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -201,6 +202,15 @@ describe('steps', () => {
     expect(t.screen.state.stepFlags.slice(0, 5)).toEqual([true, true, false, true, false]);
     expect(t.screen.state.destinationPoint).toEqual(D);
     expect(t.screen.state.routePoints).toEqual([]);
+  });
+
+  it("a refused route request logs the answer's body, and nothing without an answer", async () => {
+    let t = setUp({ mapir: { '/routes/': [new RequestFailure({ status: 400, body: '{"message":"bad"}', json: true })] } });
+    await toRoute(t);
+    expect(t.logs).toEqual(['{"message":"bad"}']);
+    t = setUp({ mapir: { '/routes/': [new RequestFailure(null)] } });
+    await toRoute(t);
+    expect(t.logs).toEqual([]);
   });
 
   it('a route of no points enters the route step without a camera move', async () => {
@@ -295,6 +305,19 @@ describe('the order', () => {
     const closed = result || paid.some((p) => p.startsWith('launch'));
     expect(overlay?.open).toBe(!closed);
     expect(t.results).toEqual(result ? [{ title: 'تاکسی برای شما رزرو شد', message: 'در اولین موقیت پشتیبان زوول  برای دریافیت موعیت تاکسی مورد نظر به شما اطلاع میدهند', titleColor: '#4CAF50', success: true }] : []);
+  });
+
+  it('a second tap on the pay button while the order is on its way sends nothing', async () => {
+    let answer: (a: Answer) => void = () => undefined;
+    const slow = new Promise<Answer>((r) => (answer = r));
+    const t = setUp({ city: { '/api/v1/transport/getPrice': [ok({ price: 50000 })], '/api/v1/order/init': [slow] } });
+    await toRoute(t);
+    const first = t.screen.pays();
+    await t.screen.pays();
+    answer(order);
+    await first;
+    expect(t.city.sent.filter((s) => s.path === '/api/v1/order/init')).toHaveLength(1);
+    expect(t.results).toHaveLength(1);
   });
 
   it('online before any fare arrived goes to the invoice', async () => {

@@ -9,7 +9,7 @@ import type { Transport } from '../class/ClsInit.ts';
 import type { LatLng } from '../platform/geo.ts';
 import type { Camera } from '../platform/map/index.ts';
 import { MapirPoyline } from '../Tools/MapirPoyline.ts';
-import { readAnswer, type Outcome, type Requests } from '../Tools/request.ts';
+import { RequestFailure, readAnswer, readBody, type Answer, type Outcome, type Requests } from '../Tools/request.ts';
 import {
   LOCATE_ZOOM,
   ROUTE_QUERY,
@@ -252,11 +252,17 @@ export class TaxiScreen {
     void this.getPrice(origin, destination);
     const path = `${routePath(origin, destination)}?${ROUTE_QUERY.map(([k, v]) => `${k}=${v}`).join('&')}`;
     // No body: an empty one keeps the JSON content type the service asks for.
-    const outcome = await readAnswer(s.mapir.post(path, new ArrayBuffer(0)), (body) => clsPoyline.fromAnswer(body));
-    if (outcome.kind !== 'ok') {
-      if (outcome.kind === 'failed') s.log('taxi: the route request failed');
+    let answer: Answer;
+    try {
+      answer = await s.mapir.post(path, new ArrayBuffer(0));
+    } catch (error) {
+      // The refused answer's body goes to the log (masked there), as the route service's errors are read.
+      if (error instanceof RequestFailure && error.answer !== null) s.log(error.answer.body);
+      else if (!(error instanceof RequestFailure)) throw error;
       return;
     }
+    const outcome = readBody(answer, (body) => clsPoyline.fromAnswer(body));
+    if (outcome.kind !== 'ok') return;
     if (!this.alive()) return;
     const route = chooseRoute(outcome.value.routes);
     if (route === null) return;
@@ -315,8 +321,21 @@ export class TaxiScreen {
     this.set({ payTab: tab, payMethod: tab === 0 ? 'CASH' : 'CREDIT' });
   };
 
-  /** The pay button: the taxi order and its payment. */
+  // A second tap while an order is on its way would place a second order.
+  private paying = false;
+
+  /** The pay button: the taxi order and its payment; taps while it runs are ignored. */
   pays = async (): Promise<void> => {
+    if (this.paying) return;
+    this.paying = true;
+    try {
+      await this.pay();
+    } finally {
+      this.paying = false;
+    }
+  };
+
+  private async pay(): Promise<void> {
     const s = this.services;
     const token = await s.token();
     if (token === null || token === '') {
@@ -367,7 +386,7 @@ export class TaxiScreen {
     if (invoice.kind !== 'ok') return;
     overlay.close();
     s.payments.launch(invoice.value);
-  };
+  }
 
   /** The outcome of the payment page this screen launched (the payment protocol re-reads the balance). */
   paymentReturned = (paid: boolean): void => {
