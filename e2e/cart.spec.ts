@@ -51,7 +51,21 @@ test.describe('the lines and the amounts', () => {
     // A discount of 0 is none: only the plain amount.
     await expect(line(page, 1).getByTestId('line-old')).toHaveCount(0);
     await expect(line(page, 1).getByTestId('line-amount')).toHaveText('۴۲،۰۰۰تومان');
+    const minusIcon = (n: number) => line(page, n).getByRole('button', { name: 'minus' }).locator('[data-icon-family]');
+    await expect(minusIcon(0)).toHaveAttribute('data-icon-code', 'e624');
+    await expect(minusIcon(1)).toHaveAttribute('data-icon-family', 'Feather');
+    await expect(minusIcon(1)).toHaveAttribute('data-icon-code', 'f1f5');
     await shot(page, 'cart-one-store');
+  });
+
+  test('a picture opens the large picture; without a picture the placeholder shows and a tap does nothing', async ({ page, standIn }) => {
+    await openCart(page, standIn, 'two-stores');
+    const picture = (n: number) => line(page, n).getByTestId('line-picture');
+    await expect(picture(2).locator('img')).toHaveAttribute('src', /assets\/images\/pack\.png$/);
+    await picture(2).click();
+    await expect(page.getByTestId('picture-dialog')).toHaveCount(0);
+    await picture(0).click();
+    await expect(page.getByTestId('picture-dialog')).toBeVisible();
   });
 
   test('a quantity that is no whole number counts 0 and shows as it is', async ({ page, standIn }) => {
