@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { MapirPoyline } from './MapirPoyline.ts';
 
 // Expected strings come from an independent encoder of the standard format.
@@ -40,5 +41,47 @@ describe('MapirPoyline.decode', () => {
     ['a latitude without its longitude', '_t{xE', RangeError],
   ])('fails on %s without a partial list', async (_name, encoded, kind) => {
     await expect(MapirPoyline.decode(encoded, 5)).rejects.toThrow(kind);
+  });
+});
+
+// The standard encoding of signed 64-bit values, written here from the format.
+function encodeValue(value: bigint): string {
+  let v = BigInt.asUintN(64, value < 0n ? ~(value << 1n) : value << 1n);
+  let out = '';
+  while (v >= 0x20n) {
+    out += String.fromCharCode(Number((0x20n | (v & 0x1fn)) + 63n));
+    v >>= 5n;
+  }
+  return out + String.fromCharCode(Number(v + 63n));
+}
+
+describe('MapirPoyline.decode against 64-bit sums', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  // Route-sized steps, with now and then one far past 2^53 (the decoder changes arithmetic there);
+  // steps below 2^61, whose encoded sums fit 64 bits, while the running sums still wrap.
+  const step = fc.oneof(
+    { weight: 8, arbitrary: fc.bigInt({ min: -4_000_000n, max: 4_000_000n }) },
+    { weight: 1, arbitrary: fc.bigInt({ min: -(2n ** 61n), max: 2n ** 61n }) },
+  );
+
+  it('gives exactly the points of the wrapping 64-bit sums, each written to the console once', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.tuple(step, step), { maxLength: 30 }), async (deltas) => {
+        vi.mocked(console.log).mockClear();
+        let lat = 0n;
+        let lng = 0n;
+        const all: { lat: number; lng: number }[] = [];
+        for (const [dLat, dLng] of deltas) {
+          lat = BigInt.asIntN(64, lat + dLat);
+          lng = BigInt.asIntN(64, lng + dLng);
+          all.push({ lat: Number(lat) / 100000, lng: Number(lng) / 100000 });
+        }
+        const text = deltas.map(([a, b]) => encodeValue(a) + encodeValue(b)).join('');
+        expect(await MapirPoyline.decode(text, 5)).toEqual(all.filter((p) => p.lat > 1 && p.lng > 1));
+        expect(vi.mocked(console.log).mock.calls.map((c) => c[0] as string)).toEqual(all.map((p) => `LATLNG${String(p.lat)}<,,>${String(p.lng)}`));
+      }),
+    );
   });
 });
