@@ -19,11 +19,18 @@ function columnValue(value: unknown): SqlValue {
 }
 
 /**
- * A row holding every column of the table in the schema's order (null where the record leaves one
- * out), so all rows of a rewrite share one insert statement; keys outside the schema stay in and fail.
+ * The record's values in the columns' order (null where the record leaves one out), so all rows
+ * of a rewrite share one insert statement; null when the record has a key outside the schema.
  */
-function rowOf(record: RowSource, columns: readonly string[]): Record<string, SqlValue> {
-  const json = record.toJson();
+function valuesOf(json: Record<string, unknown>, columns: readonly string[], known: ReadonlySet<string>): SqlValue[] | null {
+  for (const key in json) if (!known.has(key)) return null;
+  const values = new Array<SqlValue>(columns.length);
+  for (let i = 0; i < columns.length; i++) values[i] = columnValue(json[columns[i] ?? '']);
+  return values;
+}
+
+/** A row of every column plus the record's keys outside the schema, which stay in and fail. */
+function rowOf(json: Record<string, unknown>, columns: readonly string[]): Record<string, SqlValue> {
   const row: Record<string, SqlValue> = {};
   for (const column of columns) row[column] = columnValue(json[column]);
   for (const key in json) if (!(key in row)) row[key] = columnValue(json[key]);
@@ -45,10 +52,25 @@ export class DBHandler extends DBCreate {
     const db = await this.db();
     if (records.length > 0) this.result = 1;
     const columns = insertedColumns(table);
-    const rows = records.filter(keep).map((r) => rowOf(r, columns));
+    const known = new Set(columns);
+    const rows: SqlValue[][] = [];
+    let odd: Record<string, SqlValue>[] | null = null;
+    for (const record of records) {
+      if (!keep(record)) continue;
+      const json = record.toJson();
+      const values = odd === null ? valuesOf(json, columns, known) : null;
+      if (values !== null) {
+        rows.push(values);
+        continue;
+      }
+      // A key outside the schema: the rows go in as named columns, so the insert fails on it.
+      odd ??= rows.map((v) => Object.fromEntries(columns.map((c, i) => [c, v[i] ?? null])));
+      odd.push(rowOf(json, columns));
+    }
     await db.transaction(async (tx) => {
       await tx.execute(`DELETE FROM ${table}`);
-      await tx.insertMany(table, rows);
+      if (odd === null) await tx.insertRows(table, columns, rows);
+      else await tx.insertMany(table, odd);
     });
     return this.result;
   }

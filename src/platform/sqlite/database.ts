@@ -2,6 +2,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { OpenOptions, SqlDatabase, SqlDriver, SqlDriverFactory, SqlExecutor, SqlStatement, SqlValue, SqlValues } from './types.ts';
 import { groupRows, insertStatement } from './sqlText.ts';
+import { log } from '../log.ts';
 
 export { insertStatement } from './sqlText.ts';
 
@@ -27,6 +28,7 @@ function executorOf(driver: SqlDriver): SqlExecutor {
     },
     executeBatch: (statements) => driver.batch(statements),
     insertMany: (table, rows) => driver.insertGroups(table, groupRows(rows)),
+    insertRows: (table, columns, rows) => driver.insertGroups(table, [{ columns: [...columns], rows }]),
   };
 }
 
@@ -52,6 +54,7 @@ async function inTransaction<T>(driver: SqlDriver, work: (tx: SqlExecutor) => Pr
 class SharedDatabase implements SqlDatabase {
   private readonly lock = new Lock();
   private readonly direct: SqlExecutor;
+  private saveDue = false;
   constructor(
     readonly name: string,
     private readonly driver: SqlDriver,
@@ -62,9 +65,27 @@ class SharedDatabase implements SqlDatabase {
   private write<T>(work: () => Promise<T>): Promise<T> {
     return this.lock.run(async () => {
       const result = await work();
-      await this.driver.persist();
+      this.saveSoon();
       return result;
     });
+  }
+
+  /**
+   * Saves the store once the writes of this moment are done. Saving the web store copies the
+   * whole database, so writes that follow one another (the three catalogue rewrites) share one
+   * save, queued behind them; a write does not wait for it.
+   */
+  private saveSoon(): void {
+    if (this.saveDue) return;
+    this.saveDue = true;
+    setTimeout(() => {
+      void this.lock.run(async () => {
+        this.saveDue = false;
+        await this.driver.persist();
+      }).catch(() => {
+        log(`db: ${this.name} not saved`, 'warn');
+      });
+    }, 0);
   }
 
   execute(sql: string, params?: readonly SqlValue[]): Promise<void> {
@@ -81,6 +102,9 @@ class SharedDatabase implements SqlDatabase {
   }
   insertMany(table: string, rows: readonly SqlValues[]): Promise<void> {
     return this.write(() => this.direct.insertMany(table, rows));
+  }
+  insertRows(table: string, columns: readonly string[], rows: SqlValue[][]): Promise<void> {
+    return this.write(() => this.direct.insertRows(table, columns, rows));
   }
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.write(() => inTransaction(this.driver, work));

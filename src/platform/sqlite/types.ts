@@ -23,6 +23,8 @@ export interface SqlExecutor {
   insert(table: string, values: SqlValues): Promise<number>;
   /** Inserts many rows in their order, as fast as the engine allows. */
   insertMany(table: string, rows: readonly SqlValues[]): Promise<void>;
+  /** Inserts rows that all share `columns`, each given as its values in that order. */
+  insertRows(table: string, columns: readonly string[], rows: SqlValue[][]): Promise<void>;
   /** Runs the statements in order, with as few round trips to the engine as it allows. */
   executeBatch(statements: readonly SqlStatement[]): Promise<void>;
 }
@@ -57,7 +59,7 @@ export interface SqlDriver {
   begin(): Promise<void>;
   commit(): Promise<void>;
   rollback(): Promise<void>;
-  /** Makes written data outlive the page (the web store); nothing elsewhere. */
+  /** Makes written data outlive the page (saves the whole web store); nothing elsewhere. */
   persist(): Promise<void>;
   close(): Promise<void>;
 }
