@@ -24,14 +24,34 @@ function flagsOf(model: DisableEnable): StartupFlags {
 
 type Catalogue = StartupCatalogue<Stores, Transport, StoresCategory>;
 
-/** The catalogue database, made now; its module (SQLite) loads on the first rewrite. */
+/**
+ * The catalogue database, made and opened now, beside the start-up request: its module (SQLite)
+ * loads and the file opens while the answer is on its way. A failed open is tried again by the
+ * first rewrite. The marks show where the start-up's time goes.
+ */
 export function lazyCatalogue(): Catalogue {
-  const handler = import('../DB/DBHandler.ts').then(({ DBHandler }) => new DBHandler());
+  const handler = import('../DB/DBHandler.ts').then(({ DBHandler }) => {
+    const made = new DBHandler();
+    made.db().then(
+      () => performance.mark('catalogue:open'),
+      () => undefined,
+    );
+    return made;
+  });
   handler.catch(() => undefined);
+  const timed =
+    <L,>(step: string, write: (made: Awaited<typeof handler>, list: L) => Promise<number>) =>
+    async (list: L) => {
+      const made = await handler;
+      performance.mark(`catalogue:${step}`);
+      const result = await write(made, list);
+      performance.mark(`catalogue:${step}-done`);
+      return result;
+    };
   return {
-    AddOrder: async (list) => (await handler).AddOrder(list),
-    AddTranSport: async (list) => (await handler).AddTranSport(list),
-    Addstores_category: async (list) => (await handler).Addstores_category(list),
+    AddOrder: timed('stores', (made, list: readonly Stores[]) => made.AddOrder(list)),
+    AddTranSport: timed('transport', (made, list: readonly Transport[]) => made.AddTranSport(list)),
+    Addstores_category: timed('categories', (made, list: readonly StoresCategory[]) => made.Addstores_category(list)),
   };
 }
 
