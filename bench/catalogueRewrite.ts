@@ -1,6 +1,7 @@
 // The catalogue rewrite of 5,000 stores (with the transport and category tables) through the
-// app's DBHandler, against the same rows inserted one awaited statement at a time, on the web
-// SQLite in Chromium and on sql.js in Node, side by side.
+// app's DBHandler, against the engine's floor for the same rows and against one awaited insert
+// per row through the app's database layer, on the web SQLite in Chromium and on sql.js in Node.
+import initSqlJs from 'sql.js';
 import type { Browser } from 'playwright-core';
 import { setSqliteDriverFactory } from '../src/platform/sqlite/database.ts';
 import { sqlJsFiles } from '../src/platform/sqlite/sqljsDriver.ts';
@@ -8,32 +9,46 @@ import { catalogueOf, makeRound, type RoundTimes } from './catalogueWork.ts';
 import { phoneContext } from './lib/browser.ts';
 import { median, ms, type Figure } from './lib/stats.ts';
 
-export const REWRITE_BUDGET = 10;
+/** The app's rewrite at most this many times the engine's floor. */
+export const FLOOR_BUDGET = 1.25;
+/** The app's rewrite at least this many times faster than one awaited insert per row (web). */
+export const ONE_BY_ONE_BUDGET = 10;
 export const CATALOGUE_STORES = 5000;
-// Each form runs its code once per round: give the engine's compiler a few rounds at both.
+// Each form runs its code once per round: give the engine's compiler a few rounds at each.
 const WARM_UP_ROUNDS = 3;
+const ROUNDS = 7;
+// On the web the one-by-one form takes about a minute for 5,000 stores: one measured round.
+const WEB_ONE_BY_ONE_ROUNDS = [WARM_UP_ROUNDS];
 
-interface Engine {
+export interface EngineTimes {
   app: number;
+  floor: number;
   oneByOne: number;
   rows: number;
 }
 
-function summary(rounds: readonly RoundTimes[]): Engine {
-  return { app: median(rounds.map((r) => r.appMs)), oneByOne: median(rounds.map((r) => r.oneByOneMs)), rows: rounds[0]?.rows ?? 0 };
+function summary(rounds: readonly RoundTimes[]): EngineTimes {
+  const oneByOne = rounds.flatMap((r) => (r.oneByOneMs === null ? [] : [r.oneByOneMs]));
+  return {
+    app: median(rounds.map((r) => r.appMs)),
+    floor: median(rounds.map((r) => r.floorMs)),
+    oneByOne: oneByOne.length === 0 ? Number.NaN : median(oneByOne),
+    rows: rounds[0]?.rows ?? 0,
+  };
 }
 
-async function inNode(answer: string, rounds: number): Promise<Engine> {
+async function inNode(answer: string): Promise<EngineTimes> {
   const files = sqlJsFiles();
   setSqliteDriverFactory(files.factory);
   // The database layer's own log lines would break the benchmark's output.
   const debug = console.debug;
   console.debug = () => undefined;
   try {
-    const round = await makeRound(catalogueOf(answer), files.factory);
+    const SQL = await initSqlJs();
+    const round = await makeRound(catalogueOf(answer), { engine: () => Promise.resolve(new SQL.Database()), oneByOne: () => true });
     for (let i = 0; i < WARM_UP_ROUNDS; i++) await round();
     const out: RoundTimes[] = [];
-    for (let i = 0; i < rounds; i++) out.push(await round());
+    for (let i = 0; i < ROUNDS; i++) out.push(await round());
     return summary(out);
   } finally {
     console.debug = debug;
@@ -41,13 +56,13 @@ async function inNode(answer: string, rounds: number): Promise<Engine> {
   }
 }
 
-async function inChromium(browser: Browser, pageUrl: string, answer: string, rounds: number): Promise<Engine> {
+async function inChromium(browser: Browser, pageUrl: string, answer: string, oneByOneRounds: readonly number[]): Promise<EngineTimes> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(pageUrl, { waitUntil: 'load' });
     await page.waitForFunction(() => window.catalogueBench !== undefined);
-    await page.evaluate(async (text) => window.catalogueBench?.prepare(text), answer);
+    await page.evaluate(async ([text, rounds]) => window.catalogueBench?.prepare(text, [...rounds]), [answer, oneByOneRounds] as const);
     const round = () =>
       page.evaluate(async () => {
         const bench = window.catalogueBench;
@@ -56,24 +71,42 @@ async function inChromium(browser: Browser, pageUrl: string, answer: string, rou
       });
     for (let i = 0; i < WARM_UP_ROUNDS; i++) await round();
     const out: RoundTimes[] = [];
-    for (let i = 0; i < rounds; i++) out.push(await round());
+    for (let i = 0; i < ROUNDS; i++) out.push(await round());
     return summary(out);
   } finally {
     await context.close();
   }
 }
 
-const part = (label: string, e: Engine) => `${label} ${ms(e.app)} vs ${ms(e.oneByOne)} = ${(e.oneByOne / e.app).toFixed(1)} ×`;
+const floorPart = (label: string, e: EngineTimes) => `${label} ${ms(e.app)} vs ${ms(e.floor)} = ${(e.app / e.floor).toFixed(2)} ×`;
+const oneByOnePart = (label: string, e: EngineTimes) => `${label} ${ms(e.oneByOne)} vs ${ms(e.app)} = ${(e.oneByOne / e.app).toFixed(1)} ×`;
+
+export interface CatalogueFigures {
+  floor: Figure;
+  oneByOne: Figure;
+}
+
+/** The engine's floor on the web SQLite for the catalogue of `answer` (the splash-to-home floor). */
+export async function webRewriteFloor(browser: Browser, pageUrl: string, answer: string): Promise<number> {
+  return (await inChromium(browser, pageUrl, answer, [])).floor;
+}
 
 /** `answer` is the stand-in's start-up answer carrying the catalogue. */
-export async function catalogueRewrite(browser: Browser, pageUrl: string, answer: string): Promise<Figure> {
-  const web = await inChromium(browser, pageUrl, answer, 5);
-  const node = await inNode(answer, 5);
-  const ok = web.oneByOne / web.app >= REWRITE_BUDGET && node.oneByOne / node.app >= REWRITE_BUDGET;
+export async function catalogueRewrite(browser: Browser, pageUrl: string, answer: string): Promise<CatalogueFigures> {
+  const web = await inChromium(browser, pageUrl, answer, WEB_ONE_BY_ONE_ROUNDS);
+  const node = await inNode(answer);
   return {
-    name: 'catalogue rewrite',
-    result: `${String(web.rows)} rows, rewrite vs one awaited insert per row: ${part('web SQLite', web)}; ${part('sql.js', node)}`,
-    budget: `≥ ${String(REWRITE_BUDGET)} × faster`,
-    ok,
+    floor: {
+      name: 'catalogue rewrite',
+      result: `${String(web.rows)} rows, rewrite vs the engine's floor: ${floorPart('web SQLite', web)}; ${floorPart('sql.js', node)}`,
+      budget: `≤ ${FLOOR_BUDGET.toFixed(2)} × on both`,
+      ok: web.app / web.floor <= FLOOR_BUDGET && node.app / node.floor <= FLOOR_BUDGET,
+    },
+    oneByOne: {
+      name: 'rewrite vs 1-by-1',
+      result: `one awaited insert per row through the database layer vs the rewrite: ${oneByOnePart('web SQLite', web)}; ${oneByOnePart('sql.js (nothing saved, reported)', node)}`,
+      budget: `≥ ${String(ONE_BY_ONE_BUDGET)} × faster on the web`,
+      ok: web.oneByOne / web.app >= ONE_BY_ONE_BUDGET,
+    },
   };
 }

@@ -1,12 +1,15 @@
-// One round of the catalogue figure, the same in Chromium (web SQLite) and in Node (sql.js): the
-// app's rewrite of the three catalogue tables against the same rows inserted one awaited
-// statement at a time, without a transaction. The one-by-one form talks to the engine directly and
-// saves the web store once at the end (through the app's database every write would save it).
+// One round of the catalogue figures, the same in Chromium (web SQLite) and in Node (sql.js):
+// - the app's rewrite of the three catalogue tables (`DBHandler`, through the app's database layer);
+// - the engine's floor: the same rows, already as bound values, through one prepared statement
+//   per table in one transaction, straight to the engine, no other work;
+// - one by one: the same rows as one awaited insert each, outside a transaction, through the
+//   app's database layer (which saves the web store after every write).
+import type { Database } from 'sql.js';
 import { DBHandler } from '../src/DB/DBHandler.ts';
 import { DBCreate } from '../src/DB/DBCreate.ts';
 import { ClsInit, type Stores, type StoresCategory, type Transport } from '../src/class/ClsInit.ts';
-import { insertStatement } from '../src/platform/sqlite/sqlText.ts';
-import type { SqlDriver, SqlRow } from '../src/platform/sqlite/types.ts';
+import { openDatabase, type SqlDatabase, type SqlRow, type SqlValue } from '../src/platform/sqlite/index.ts';
+import { singleRowInsert } from '../src/platform/sqlite/sqlText.ts';
 
 export interface Catalogue {
   stores: readonly Stores[];
@@ -16,7 +19,9 @@ export interface Catalogue {
 
 export interface RoundTimes {
   appMs: number;
-  oneByOneMs: number;
+  floorMs: number;
+  /** Null when the round left the one-by-one form out. */
+  oneByOneMs: number | null;
   rows: number;
 }
 
@@ -30,78 +35,123 @@ export function catalogueOf(answer: string): Catalogue {
 const TABLES = [DBCreate.TblOrder, DBCreate.Tbltransport, DBCreate.TblStores_category] as const;
 const ONE_BY_ONE_DB = 'BenchOneByOne.db';
 
+/** The table's rows as the app wrote them: column names without the local key, values in that order. */
+interface TableRows {
+  table: string;
+  columns: string[];
+  rows: SqlValue[][];
+}
+
 async function appRewrite(handler: DBHandler, catalogue: Catalogue): Promise<void> {
   await handler.AddOrder(catalogue.stores);
   await handler.AddTranSport(catalogue.transport);
   await handler.Addstores_category(catalogue.categories);
 }
 
-/** The rows exactly as the app wrote them, without the local key. */
-async function writtenRows(handler: DBHandler): Promise<[string, SqlRow[]][]> {
-  const db = await handler.db();
-  const out: [string, SqlRow[]][] = [];
+async function writtenRows(db: SqlDatabase): Promise<TableRows[]> {
+  const out: TableRows[] = [];
   for (const table of TABLES) {
+    const columns = (DBCreate.schema[table] ?? []).map(([name]) => name).filter((name) => name !== DBCreate.col_id_Local);
     const rows = await db.rawQuery(`SELECT * FROM ${table} ORDER BY ${DBCreate.col_id_Local}`);
-    out.push([table, rows.map(({ [DBCreate.col_id_Local]: _key, ...rest }) => rest)]);
+    out.push({ table, columns, rows: rows.map((row) => columns.map((c) => row[c] ?? null)) });
   }
   return out;
 }
 
-async function count(driver: SqlDriver, table: string): Promise<number> {
-  return Number((await driver.query(`SELECT count(*) AS n FROM ${table}`, []))[0]?.n ?? -1);
+async function counts(read: (sql: string) => Promise<SqlRow[]>): Promise<number[]> {
+  const out: number[] = [];
+  for (const table of TABLES) out.push(Number((await read(`SELECT count(*) AS n FROM ${table}`))[0]?.n ?? -1));
+  return out;
+}
+
+function checkCounts(form: string, found: readonly number[], tables: readonly TableRows[]): void {
+  tables.forEach((t, i) => {
+    if (found[i] !== t.rows.length) throw new Error(`${form} left ${String(found[i])} rows in ${t.table}, expected ${String(t.rows.length)}`);
+  });
+}
+
+function engineRows(engine: Database, sql: string): SqlRow[] {
+  const result = engine.exec(sql)[0];
+  if (!result) return [];
+  return result.values.map((values) => Object.fromEntries(result.columns.map((c, i) => [c, values[i] ?? null])));
+}
+
+export interface RoundOptions {
+  /** A fresh database of the engine itself, for the floor (the same build of SQLite the app's driver runs). */
+  engine: () => Promise<Database>;
+  /** Whether a round also times the one-by-one form (slow on the web: it saves the store per row). */
+  oneByOne: (round: number) => boolean;
 }
 
 /**
- * Writes the catalogue once through the app (which also creates its database), copies the written
- * rows for the one-by-one form, and gives a function that times one round of both forms.
+ * Writes the catalogue once through the app (which also creates its database), takes the written
+ * rows for the other forms, and gives a function that times one round of the forms.
  */
-export async function makeRound(catalogue: Catalogue, openDriver: (name: string) => Promise<SqlDriver>): Promise<() => Promise<RoundTimes>> {
+export async function makeRound(catalogue: Catalogue, options: RoundOptions): Promise<() => Promise<RoundTimes>> {
   const handler = new DBHandler();
   await appRewrite(handler, catalogue);
-  const tables = await writtenRows(handler);
-  const total = tables.reduce((n, [, rows]) => n + rows.length, 0);
+  const appDb = await handler.db();
+  const tables = await writtenRows(appDb);
+  const total = tables.reduce((n, t) => n + t.rows.length, 0);
 
-  const driver = await openDriver(ONE_BY_ONE_DB);
-  for (const table of TABLES) {
-    await driver.exec(`DROP TABLE IF EXISTS ${table}`, []);
-    await driver.exec(DBCreate.createStatement(table), []);
-  }
+  const engine = await options.engine();
+  for (const table of TABLES) engine.run(DBCreate.createStatement(table));
 
-  let round = 0;
+  const layer = await openDatabase(ONE_BY_ONE_DB, {
+    version: 1,
+    onCreate: async (db) => {
+      for (const table of TABLES) await db.execute(DBCreate.createStatement(table));
+    },
+  });
+
   const timeApp = async () => {
     const start = performance.now();
     await appRewrite(handler, catalogue);
-    return performance.now() - start;
-  };
-  const timeOneByOne = async () => {
-    for (const table of TABLES) await driver.exec(`DELETE FROM ${table}`, []);
-    await driver.persist();
-    const start = performance.now();
-    for (const [table, rows] of tables) {
-      for (const row of rows) {
-        const st = insertStatement(table, row);
-        await driver.exec(st.sql, st.params ?? []);
-      }
-    }
-    await driver.persist();
     const ms = performance.now() - start;
-    for (const [table, rows] of tables) {
-      if ((await count(driver, table)) !== rows.length) throw new Error(`one-by-one insert lost rows of ${table}`);
-    }
+    checkCounts('the rewrite', await counts((sql) => appDb.rawQuery(sql)), tables);
     return ms;
   };
 
-  return async () => {
-    // Alternate which form goes first, so neither always runs on a warmer engine.
-    const appFirst = round++ % 2 === 0;
-    const appMs = appFirst ? await timeApp() : 0;
-    const oneByOneMs = await timeOneByOne();
-    const last = appFirst ? appMs : await timeApp();
-    const db = await handler.db();
-    for (const [table, rows] of tables) {
-      const n = Number((await db.rawQuery(`SELECT count(*) AS n FROM ${table}`))[0]?.n ?? -1);
-      if (n !== rows.length) throw new Error(`the rewrite left ${String(n)} rows in ${table}, expected ${String(rows.length)}`);
+  const timeFloor = () => {
+    for (const table of TABLES) engine.run(`DELETE FROM ${table}`);
+    const start = performance.now();
+    engine.run('BEGIN');
+    for (const { table, columns, rows } of tables) {
+      const statement = engine.prepare(singleRowInsert(table, columns));
+      for (const row of rows) statement.run(row);
+      statement.free();
     }
-    return { appMs: last, oneByOneMs, rows: total };
+    engine.run('COMMIT');
+    const ms = performance.now() - start;
+    checkCounts('the floor', TABLES.map((table) => Number(engineRows(engine, `SELECT count(*) AS n FROM ${table}`)[0]?.n ?? -1)), tables);
+    return ms;
+  };
+
+  const timeOneByOne = async () => {
+    for (const table of TABLES) await layer.execute(`DELETE FROM ${table}`);
+    const start = performance.now();
+    for (const { table, columns, rows } of tables) {
+      for (const row of rows) await layer.insert(table, Object.fromEntries(columns.map((c, i) => [c, row[i] ?? null])));
+    }
+    const ms = performance.now() - start;
+    checkCounts('one by one', await counts((sql) => layer.rawQuery(sql)), tables);
+    return ms;
+  };
+
+  let round = 0;
+  return async () => {
+    const n = round++;
+    // Alternate which form goes first, so neither always runs on a warmer engine.
+    let appMs: number;
+    let floorMs: number;
+    if (n % 2 === 0) {
+      appMs = await timeApp();
+      floorMs = timeFloor();
+    } else {
+      floorMs = timeFloor();
+      appMs = await timeApp();
+    }
+    const oneByOneMs = options.oneByOne(n) ? await timeOneByOne() : null;
+    return { appMs, floorMs, oneByOneMs, rows: total };
   };
 }

@@ -7,14 +7,15 @@ import { serveDir, type Served } from './lib/serve.ts';
 import type { Figure } from './lib/stats.ts';
 import { firstBundle } from './firstBundle.ts';
 import { firstPaint } from './firstPaint.ts';
-import { CATALOGUE_STORES, catalogueRewrite } from './catalogueRewrite.ts';
+import { CATALOGUE_STORES, catalogueRewrite, webRewriteFloor } from './catalogueRewrite.ts';
+import { routeDecoder } from './routeDecoder.ts';
 import { STARTUP_STORES, startupRoad } from './startupRoad.ts';
 
 // Pages are served from BENCH_PORT and the two ports after it.
 const basePort = Number(process.env.BENCH_PORT ?? 4409);
 
 // `npm run bench -- rewrite startup` measures only the named figures.
-const FIGURE_KEYS = ['paint', 'bundle', 'rewrite', 'startup'] as const;
+const FIGURE_KEYS = ['paint', 'bundle', 'rewrite', 'startup', 'decoder'] as const;
 type FigureKey = (typeof FIGURE_KEYS)[number];
 const asked = process.argv.slice(2);
 for (const key of asked) {
@@ -63,12 +64,16 @@ async function main(): Promise<boolean> {
     if (wanted('rewrite')) {
       standIn.demo.storesPerCity = CATALOGUE_STORES;
       const answer = await startAnswer(standIn.origin);
-      report(await catalogueRewrite(browser, `${cataloguePage.origin}/`, answer));
+      const catalogue = await catalogueRewrite(browser, `${cataloguePage.origin}/`, answer);
+      report(catalogue.floor);
+      report(catalogue.oneByOne);
     }
     if (wanted('startup')) {
       standIn.demo.storesPerCity = STARTUP_STORES;
-      report(await startupRoad(browser, `${app.origin}/`, standIn.origin));
+      const floorMs = await webRewriteFloor(browser, `${cataloguePage.origin}/`, await startAnswer(standIn.origin));
+      report(await startupRoad(browser, `${app.origin}/`, `${floor.origin}/`, standIn.origin, floorMs));
     }
+    if (wanted('decoder')) report(await routeDecoder());
 
     return figures.every((f) => f.ok);
   } finally {
