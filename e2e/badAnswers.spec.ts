@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppControl, type StandInControl } from './fixtures.ts';
 import { CENTRAL_INIT, centralAnswer, cityAnswer, cityInit, envelope, openedTargets } from './startupAnswers.ts';
+import { DEMO_ACCOUNTS } from '../devserver/index.ts';
 import { badBodies, otherAccepted, outcomes, unreadableFailures, watchPage, type BadAnswer } from './badAnswers.ts';
 
 const TOKEN = 'tok-bad-answers-7f3a9c';
@@ -148,5 +149,70 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('tab', { name })).toBeVisible();
     expect(await app.stored('Token')).toBe(TOKEN);
     await watch.check([SESSION, TOKEN]);
+  });
+});
+
+/** The table of a list screen: every bad body is silent, every unreadable failure shows nothing. */
+function listTable(good: string): [string, BadAnswer, 'silent' | 'failed'][] {
+  return [
+    ...signInTable(good),
+    ['an order whose id is a text', { body: JSON.stringify({ data: [{ id: '501' }] }) }, 'silent'],
+    ['an order whose service is a list', { body: JSON.stringify({ data: [{ id: 501, service: [] }] }) }, 'silent'],
+    ['an order list that is an object', { body: JSON.stringify({ data: { id: 501 } }) }, 'silent'],
+  ];
+}
+
+const stored = (standIn: StandInControl, token: string) => ({ Server: standIn.city('tehran'), City: 'تهران', CenterLocation: '35.6997,51.3380', Token: token });
+
+test.describe('orders', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test('order history: the please-wait dialog stays over an empty list, no error dialog', async ({ app, page, standIn }) => {
+    const watch = watchPage(page);
+    const token = DEMO_ACCOUNTS.customer.token;
+    await app.open({ stored: stored(standIn, token) });
+    await page.getByRole('tab', { name: 'علی رضایی' }).click();
+    const row = page.getByRole('button', { name: 'تاریخچه سفارش' });
+    await eachAnswer(
+      app,
+      standIn,
+      '/city/tehran/api/v1/order/list',
+      listTable(JSON.stringify({ data: [], statusCode: 200, success: true })),
+      () => row.click(),
+      async (label) => {
+        await expect(page.getByTestId('loading-dialog'), label).toBeVisible();
+        await expect(page.getByTestId('order-card'), label).toHaveCount(0);
+        await expect(page.getByTestId('error-dialog'), label).toHaveCount(0);
+        // Back closes the dialog, then the page.
+        await app.back();
+        await expect(page.getByTestId('loading-dialog'), label).toHaveCount(0);
+        await app.back();
+        await expect(row, label).toBeVisible();
+      },
+    );
+    await watch.check([token]);
+  });
+
+  test('courier home: a pull-down keeps the list it has, no error dialog', async ({ app, page, standIn }) => {
+    const watch = watchPage(page);
+    const token = DEMO_ACCOUNTS.courier.token;
+    await app.open({ stored: stored(standIn, token) });
+    await expect(page.getByTestId('order-card')).toHaveCount(9);
+    const list = page.getByTestId('refresh-scroller');
+    const pullDown = async () => {
+      const box = await list.boundingBox();
+      if (!box) throw new Error('no list');
+      await page.mouse.move(box.x + box.width / 2, box.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + 80, { steps: 4 });
+      await page.mouse.move(box.x + box.width / 2, box.y + 150, { steps: 4 });
+      await page.mouse.up();
+    };
+    await eachAnswer(app, standIn, '/city/tehran/api/v1/delivery/orders/new', listTable(JSON.stringify({ data: [], statusCode: 200, success: true })), pullDown, async (label) => {
+      await expect(page.getByTestId('refresh-indicator'), label).toHaveCount(0);
+      await expect(page.getByTestId('order-card'), label).toHaveCount(9);
+      await expect(page.getByTestId('error-dialog'), label).toHaveCount(0);
+    });
+    await watch.check([token]);
   });
 });
