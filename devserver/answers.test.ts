@@ -2,7 +2,7 @@
 // records: a wrong kind anywhere (a real for an integer, a number for a text) fails here.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevServer, DEMO_ACCOUNTS } from './index.ts';
-import { ICON_PACKAGE } from './demo/catalogue.ts';
+import { BROKEN_ICON_SLUG, ICON_PACKAGE, NO_LIST_INDEX, NO_PRODUCTS_INDEX, storeIndex } from './demo/catalogue.ts';
 import { BROKEN_TRANSFER_META } from './demo/state.ts';
 import { ClsCenterInit } from '../src/class/ClsCenterInit.ts';
 import { ClsInit } from '../src/class/ClsInit.ts';
@@ -67,7 +67,7 @@ interface InitView {
   data: {
     user: { user_type: string | null } | null;
     stores: { id: number; location: string | null; meta: MetaView | null }[] | null;
-    stores_category: { icon: string | null }[] | null;
+    stores_category: { slug: string | null; icon: string | null }[] | null;
     transport: unknown[] | null;
   } | null;
 }
@@ -107,7 +107,7 @@ describe('demo answers read with the app records', () => {
     expect(Math.max(...lats) - Math.min(...lats)).toBeGreaterThan(0.05);
 
     for (const category of init?.stores_category ?? []) {
-      if (category.icon?.includes(ICON_PACKAGE)) {
+      if (category.icon?.includes(ICON_PACKAGE) && category.slug !== BROKEN_ICON_SLUG) {
         const icon = ClsIconHandler.fromJson(decodeJson(category.icon));
         expect(Number(icon.CodePoint)).toBeGreaterThan(0xe000);
         expect(icon.ColorBorder).toMatch(/^[0-9A-F]{6}$/);
@@ -121,8 +121,12 @@ describe('demo answers read with the app records', () => {
     expect(init?.user).toBeNull();
     const kinds = new Set<string>();
     for (const store of init?.stores ?? []) {
-      const products = read<{ data: { price_discount: number | null }[] | null }>(ClsStoreProduct, await ok(city('tehran', `store/products/${String(store.id)}`), { _token: null })).data ?? [];
-      expect(products.length).toBeGreaterThan(0);
+      const answer = read<{ data: { price_discount: number | null }[] | null }>(ClsStoreProduct, await ok(city('tehran', `store/products/${String(store.id)}`), { _token: null }));
+      const index = storeIndex('tehran', store.id);
+      // One store has no products and one answers without its list.
+      if (index === NO_LIST_INDEX) expect(answer.data).toBeNull();
+      const products = answer.data ?? [];
+      if (index !== NO_PRODUCTS_INDEX && index !== NO_LIST_INDEX) expect(products.length).toBeGreaterThan(0);
       for (const p of products) kinds.add(p.price_discount === null ? 'none' : p.price_discount > 0 ? 'discount' : 'zero');
     }
     expect([...kinds].sort()).toEqual(['discount', 'none', 'zero']);

@@ -2,7 +2,7 @@
 // state, with the back end's validation errors (HTTP 422, {"data": {field: [message]}}).
 import { envelope, json, type DevRequest, type DevResponse, type StandIn } from './server.ts';
 import { ACCEPTED_VERSIONS, cityBySlug } from './data.ts';
-import { categoriesOf, findStore, productsOf, storesOf, transportRecords, transportsOf } from './demo/catalogue.ts';
+import { NO_LIST_INDEX, NO_PRODUCTS_INDEX, categoriesOf, findStore, productsOf, storeIndex, storesOf, transportRecords, transportsOf } from './demo/catalogue.ts';
 import { DemoState, fareOf, parsePoint, SERVICES, SMS_CODE, transferMeta, type DemoOrder, type DemoUser } from './demo/state.ts';
 import { encodePolyline } from './demo/geo.ts';
 
@@ -180,7 +180,9 @@ export function registerCityRoutes(standIn: StandIn, state: DemoState): void {
   api('POST', 'store/products/(\\d+)', (req, city, _body, [id]) => {
     const store = findStore(city, Number(id), req.origin, state.storesPerCity);
     if (!store) return invalid({ store: 'فروشگاه مورد نظر پیدا نشد' }, 404);
-    return envelope(productsOf(store, req.origin));
+    const index = storeIndex(city, store.id);
+    if (index === NO_LIST_INDEX) return envelope(null);
+    return envelope(index === NO_PRODUCTS_INDEX ? [] : productsOf(store, req.origin));
   });
 
   api('POST', 'order/init', (req, city, body) => {

@@ -19,4 +19,5 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_PAYMENT_RETURN?: string;
   readonly VITE_STORES_TILE_TOKEN?: string;
+  readonly VITE_ICON_PACKAGE_NAME?: string;
 }

@@ -10,8 +10,8 @@ export const STORES_PER_CITY = 300;
 interface CategorySeed {
   slug: string;
   name: string;
-  /** FontAwesome 5 solid code point, or null for an icon text that names no icon font. */
-  glyph: number | null;
+  /** Icon-font glyph, or null for an icon text that names no icon font. */
+  glyph: { font: string; code: number } | null;
   colour: string;
   prefixes: readonly string[];
   products: readonly (readonly [title: string, minPrice: number, maxPrice: number])[];
@@ -19,39 +19,39 @@ interface CategorySeed {
 
 const CATEGORIES: readonly CategorySeed[] = [
   {
-    slug: 'restaurant', name: 'رستوران', glyph: 62183, colour: 'E53935', prefixes: ['رستوران', 'سفره خانه', 'چلوکبابی'],
+    slug: 'restaurant', name: 'رستوران', glyph: { font: 'FontAwesome5_Solid', code: 62183 }, colour: 'E53935', prefixes: ['رستوران', 'سفره خانه', 'چلوکبابی'],
     products: [['چلو کباب کوبیده', 180000, 260000], ['چلو جوجه کباب', 170000, 240000], ['زرشک پلو با مرغ', 150000, 210000], ['قورمه سبزی', 140000, 190000], ['قیمه نثار', 140000, 190000], ['باقالی پلو با ماهیچه', 320000, 420000], ['کباب برگ', 350000, 460000], ['سالاد شیرازی', 30000, 50000], ['ماست موسیر', 25000, 40000], ['دوغ محلی', 20000, 35000], ['سوپ جو', 40000, 60000], ['دیزی سنتی', 200000, 280000]],
   },
   {
-    slug: 'fastfood', name: 'فست فود', glyph: 63512, colour: 'FB8C00', prefixes: ['فست فود', 'پیتزا', 'ساندویچی'],
+    slug: 'fastfood', name: 'فست فود', glyph: { font: 'MaterialCommunityIcons', code: 984709 }, colour: 'FB8C00', prefixes: ['فست فود', 'پیتزا', 'ساندویچی'],
     products: [['پیتزا مخصوص', 220000, 320000], ['پیتزا پپرونی', 210000, 300000], ['همبرگر ذغالی', 160000, 230000], ['چیزبرگر', 170000, 240000], ['ساندویچ هات داگ', 110000, 160000], ['سیب زمینی سرخ کرده', 60000, 90000], ['مرغ سوخاری', 190000, 260000], ['نوشابه قوطی', 20000, 30000], ['سالاد سزار', 130000, 180000], ['پیتزا سبزیجات', 190000, 260000]],
   },
   {
-    slug: 'supermarket', name: 'سوپرمارکت', glyph: 62097, colour: '43A047', prefixes: ['سوپرمارکت', 'هایپر', 'فروشگاه'],
+    slug: 'supermarket', name: 'سوپرمارکت', glyph: { font: 'FontAwesome5_Solid', code: 62097 }, colour: '43A047', prefixes: ['سوپرمارکت', 'هایپر', 'فروشگاه'],
     products: [['شیر کم چرب یک لیتری', 45000, 60000], ['ماست پرچرب', 70000, 95000], ['پنیر سفید', 80000, 120000], ['برنج ایرانی ده کیلویی', 1800000, 2600000], ['روغن مایع', 180000, 240000], ['تخم مرغ بسته ۱۲ عددی', 110000, 150000], ['چای ایرانی', 250000, 380000], ['قند حبه', 90000, 130000], ['ماکارونی', 40000, 60000], ['رب گوجه فرنگی', 70000, 100000], ['مایع ظرفشویی', 65000, 95000], ['دستمال کاغذی', 50000, 80000], ['آب معدنی', 12000, 20000], ['کره', 90000, 130000]],
   },
   {
-    slug: 'pharmacy', name: 'داروخانه', glyph: 62596, colour: '1E88E5', prefixes: ['داروخانه دکتر'],
+    slug: 'pharmacy', name: 'داروخانه', glyph: { font: 'MaterialIcons', code: 58704 }, colour: '1E88E5', prefixes: ['داروخانه دکتر'],
     products: [['ماسک سه لایه', 50000, 80000], ['ژل ضدعفونی دست', 60000, 95000], ['کرم مرطوب کننده', 180000, 320000], ['ضدآفتاب', 350000, 600000], ['مسواک نرم', 60000, 110000], ['خمیر دندان', 70000, 120000], ['شامپو بچه', 140000, 210000], ['چسب زخم', 30000, 50000], ['قرص ویتامین ث', 120000, 190000], ['دماسنج دیجیتال', 250000, 400000]],
   },
   {
-    slug: 'bakery', name: 'نانوایی و شیرینی', glyph: 63468, colour: '8D6E63', prefixes: ['نانوایی', 'شیرینی سرای', 'قنادی'],
+    slug: 'bakery', name: 'نانوایی و شیرینی', glyph: { font: 'FontAwesome5_Solid', code: 63468 }, colour: '8D6E63', prefixes: ['نانوایی', 'شیرینی سرای', 'قنادی'],
     products: [['نان بربری', 10000, 15000], ['نان سنگک', 12000, 18000], ['نان تافتون', 8000, 12000], ['نان باگت', 30000, 45000], ['شیرینی تر یک کیلویی', 450000, 650000], ['شیرینی خشک', 400000, 600000], ['کیک اسفنجی', 250000, 380000], ['نان خامه ای', 35000, 50000], ['کلوچه', 60000, 90000]],
   },
   {
-    slug: 'cafe', name: 'کافه', glyph: 61684, colour: '6D4C41', prefixes: ['کافه'],
+    slug: 'cafe', name: 'کافه', glyph: { font: 'Ionicons', code: 60106 }, colour: '6D4C41', prefixes: ['کافه'],
     products: [['اسپرسو', 60000, 90000], ['کاپوچینو', 80000, 120000], ['لاته', 85000, 125000], ['آمریکانو', 65000, 95000], ['موکا', 95000, 135000], ['چای ماسالا', 70000, 100000], ['کیک شکلاتی', 110000, 160000], ['چیزکیک', 130000, 180000], ['آب پرتقال طبیعی', 90000, 130000]],
   },
   {
-    slug: 'fruit', name: 'میوه و تره بار', glyph: 62929, colour: '7CB342', prefixes: ['میوه فروشی', 'تره بار'],
+    slug: 'fruit', name: 'میوه و تره بار', glyph: { font: 'MaterialCommunityIcons', code: 987202 }, colour: '7CB342', prefixes: ['میوه فروشی', 'تره بار'],
     products: [['سیب قرمز', 60000, 90000], ['پرتقال تامسون', 50000, 80000], ['موز', 90000, 130000], ['خیار', 30000, 50000], ['گوجه فرنگی', 35000, 55000], ['سیب زمینی', 25000, 40000], ['پیاز', 20000, 35000], ['انار', 70000, 110000], ['سبزی خوردن', 25000, 40000], ['لیمو ترش', 60000, 95000]],
   },
   {
-    slug: 'protein', name: 'پروتئینی', glyph: 62840, colour: 'D81B60', prefixes: ['پروتئینی', 'ماهی فروشی', 'قصابی'],
+    slug: 'protein', name: 'پروتئینی', glyph: { font: 'FontAwesome5_Solid', code: 62840 }, colour: 'D81B60', prefixes: ['پروتئینی', 'ماهی فروشی', 'قصابی'],
     products: [['گوشت گوسفندی یک کیلو', 900000, 1200000], ['گوشت چرخ کرده', 700000, 950000], ['سینه مرغ', 250000, 340000], ['ران مرغ', 200000, 280000], ['ماهی قزل آلا', 300000, 420000], ['میگو', 800000, 1100000], ['بال مرغ', 150000, 210000], ['سوسیس', 180000, 260000]],
   },
   {
-    slug: 'clothing', name: 'پوشاک', glyph: 62803, colour: '5E35B1', prefixes: ['پوشاک', 'گالری'],
+    slug: 'clothing', name: 'پوشاک', glyph: { font: 'Feather', code: 61912 }, colour: '5E35B1', prefixes: ['پوشاک', 'گالری'],
     products: [['تی شرت نخی', 350000, 600000], ['شلوار جین', 900000, 1500000], ['پیراهن مردانه', 700000, 1100000], ['مانتو', 1200000, 2200000], ['روسری', 300000, 550000], ['جوراب', 60000, 110000], ['کاپشن', 2500000, 4000000]],
   },
   {
@@ -105,25 +105,47 @@ export interface DemoProduct {
   image: string;
 }
 
+/** Slug of the category whose icon text mentions the package but is no JSON: the map draws its default icon. */
+export const BROKEN_ICON_SLUG = 'protein';
+
 function categoryIcon(category: CategorySeed, origin: string): string {
   if (category.glyph === null) return `${origin}/images/category/${category.slug}.svg`;
-  return JSON.stringify({
-    CodePoint: String(category.glyph),
-    FontFaminy: 'FontAwesome5_Solid',
+  const text = JSON.stringify({
+    CodePoint: String(category.glyph.code),
+    FontFaminy: category.glyph.font,
     FontPackage: ICON_PACKAGE,
-    BoxBorder: '12',
+    // FontAwesome glyphs in rounded squares, the other fonts in circles.
+    BoxBorder: category.glyph.font === 'FontAwesome5_Solid' ? '12' : '85',
     ColorBorder: category.colour,
     ColorIcon: 'FFFFFF',
   });
+  return category.slug === BROKEN_ICON_SLUG ? text.slice(0, -12) : text;
 }
 
+/** The taxi's own category: the stores map shows no chip for it and no store has it. */
+export const TAXI_CATEGORY = { name: 'تاکسی', slug: 'taxi' };
+
 export function categoriesOf(origin: string) {
-  return CATEGORIES.map((c, i) => ({ id: i + 1, name: c.name, slug: c.slug, icon: categoryIcon(c, origin) }));
+  const shop = CATEGORIES.map((c, i) => ({ id: i + 1, name: c.name, slug: c.slug, icon: categoryIcon(c, origin) }));
+  return [...shop, { id: shop.length + 1, ...TAXI_CATEGORY, icon: null }];
 }
 
 /** First store id of a city: ids are unique over all cities. */
 function firstStoreId(city: DemoCity): number {
   return 1000 * (1 + CITIES.indexOf(city));
+}
+
+/** Position of the store whose location has a comma but is no pair of numbers. */
+export const UNREADABLE_LOCATION_INDEX = 30;
+
+/** Positions of a store without products and of one whose products answer has no list. */
+export const NO_PRODUCTS_INDEX = 17;
+export const NO_LIST_INDEX = 23;
+
+/** Position of the store in a city, from its id. */
+export function storeIndex(citySlug: string, id: number): number {
+  const city = cityBySlug(citySlug);
+  return city ? id - firstStoreId(city) - 1 : -1;
 }
 
 const OWN_BASKET_FIELDS = [
@@ -149,8 +171,10 @@ function makeStore(city: DemoCity, index: number, origin: string): DemoStore {
   const lat = city.lat + (random.next() - random.next()) * city.spanLat;
   const lng = city.lng + (random.next() - random.next()) * city.spanLng;
   let location = `${coordinate(lat)},${coordinate(lng)}`;
-  // A few stores carry a location without a comma, which the app must leave off the map.
+  // A few stores carry a location without a comma, which the app must leave off the map, and
+  // one in a city a location with a comma that is no pair of numbers, which the map skips.
   if (index % 47 === 13) location = index % 2 === 0 ? '' : `${coordinate(lat)} ${coordinate(lng)}`;
+  if (index === UNREADABLE_LOCATION_INDEX) location = `${coordinate(lat)},نامشخص`;
 
   const ownBasket = index % 29 === 5;
   const pinned = index % 37 === 2;
@@ -165,7 +189,8 @@ function makeStore(city: DemoCity, index: number, origin: string): DemoStore {
       custom_field: { fields: OWN_BASKET_FIELDS.map((f) => ({ ...f, validation: [...f.validation] })), need_check: true },
     };
   } else if (pinned) {
-    meta = { pin: true };
+    // Every other pinned store has a marker picture of its own.
+    meta = index % 2 === 0 ? { pin: true, icon: `${origin}/images/marker/${String(id)}.svg` } : { pin: true };
   } else {
     // The empty forms the back end also sends for "no meta".
     meta = ([null, [], {}, null] as DemoStore['meta'][])[index % 4] ?? null;
@@ -226,7 +251,8 @@ export function productsOf(store: DemoStore, origin: string): DemoProduct[] {
       title,
       price,
       qty: random.int(0, 40),
-      thumb: `${origin}/images/product/${String(id)}.svg?size=thumb`,
+      // A few products without a usable thumbnail: the tile shows the packaging picture.
+      thumb: n % 5 === 4 ? '' : n % 7 === 5 ? '-' : `${origin}/images/product/${String(id)}.svg?size=thumb`,
       image: `${origin}/images/product/${String(id)}.svg`,
     };
     // Every form of "discount" and "meta" the records allow: a discount, 0, null, or no key.

@@ -32,6 +32,7 @@ export const settings = {
   appVersion: pick(env.VITE_APP_VERSION, __APP_PACKAGE_VERSION__),
   paymentReturn: pick(env.VITE_PAYMENT_RETURN, 'ir.zuvel.app://payment/return'),
   storesTileToken: pick(env.VITE_STORES_TILE_TOKEN, 'dev-stores-tile-token'),
+  iconPackageName: pick(env.VITE_ICON_PACKAGE_NAME, 'react-native-vector-icons'),
 } as const;
 
 function tileTemplate(token: string): string {
@@ -42,3 +43,6 @@ function tileTemplate(token: string): string {
 export const storesMapTileTemplate = tileTemplate(settings.storesTileToken);
 /** Raster tile template of the address picker, the taxi screen and the order maps. */
 export const mapTileTemplate = tileTemplate(settings.tileToken);
+
+/** Name of the icon-font package that a category's icon text mentions when it describes a glyph. */
+export const iconPackageName = settings.iconPackageName;
