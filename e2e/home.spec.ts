@@ -19,11 +19,12 @@ const labels = (page: Page) => page.getByTestId('tab-label').evaluateAll((els) =
 
 test('the opening step hands the stored centre and delivery step to the cart model and names the profile tab', async ({ page, standIn }) => {
   await openHome(page, standIn);
-  await expect(page.getByTestId('home-body')).toHaveText('OrderPage');
+  await expect(page.getByTestId('home-body')).toContainText('انتخاب فروشگاه');
   await expect.poll(() => labels(page)).toEqual(['نقشه', 'سبد خرید', 'تاکسی ', 'علی رضایی']);
   await expect(selected(page)).toHaveAttribute('data-index', '0');
   expect(await hook(page, 'centres')).toEqual([CENTRE]);
-  expect(await hook(page, 'lastPosition')).toBeNull();
+  // The position kept from an earlier home is cleared, so the map opens at the centre and keeps that.
+  await expect.poll(async () => (await hook<{ lat: number; lng: number } | null>(page, 'lastPosition'))?.lat.toFixed(4)).toBe('35.6997');
   await expect.poll(() => hook(page, 'stepDelivery')).toBe('5000');
   // Right to left: the stores map stands at the right end.
   const boxes = await tabs(page).evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().left)));
@@ -52,11 +53,11 @@ test('without a stored centre the opening step stops: nothing reaches the cart m
 
 test.describe('only the flagged tabs are in the bar, each keeping its index', () => {
   for (const { query, shown, body, selectedIndex } of [
-    { query: 'flags=basket,profile', shown: ['1', '3'], body: 'OrderPage', selectedIndex: null },
+    { query: 'flags=basket,profile', shown: ['1', '3'], body: 'انتخاب فروشگاه', selectedIndex: null },
     // A start tab whose flag is off is still shown, with no tab highlighted.
     { query: 'flags=map,profile&index=1', shown: ['0', '3'], body: 'هیچ کالایی در سبد موجود نیست', selectedIndex: null },
     { query: 'flags=map,transfer&index=2', shown: ['0', '2'], body: 'انتخاب مبدأ', selectedIndex: '2' },
-    { query: 'flags=', shown: [], body: 'OrderPage', selectedIndex: null },
+    { query: 'flags=', shown: [], body: 'انتخاب فروشگاه', selectedIndex: null },
   ]) {
     test(query, async ({ page, standIn }) => {
       await openHome(page, standIn, query);
@@ -118,7 +119,7 @@ test('leaving the stores map or the taxi hands the centre over and empties the i
   const tab = (name: string) => page.getByRole('tab', { name });
   const steps: { to: string; body: string; centres: number; caches: string[] }[] = [
     { to: 'تاکسی ', body: 'انتخاب مبدأ', centres: 2, caches: ['Taxi'] },
-    { to: 'نقشه', body: 'OrderPage', centres: 3, caches: ['Taxi', 'Store'] },
+    { to: 'نقشه', body: 'انتخاب فروشگاه', centres: 3, caches: ['Taxi', 'Store'] },
     { to: 'سبد خرید', body: 'هیچ کالایی در سبد موجود نیست', centres: 4, caches: ['Taxi', 'Store', 'Taxi'] },
     { to: 'علی رضایی', body: 'پروفایل شخصی', centres: 4, caches: ['Taxi', 'Store', 'Taxi'] },
     // The tab already shown: nothing at all.
@@ -139,8 +140,8 @@ test('only the shown tab page exists: the profile starts afresh after a visit el
   await openHome(page, standIn);
   await page.getByRole('tab', { name: 'علی رضایی' }).click();
   await expect(page.getByText('پروفایل شخصی')).toBeVisible();
-  await expect(page.getByText('OrderPage')).toHaveCount(0);
+  await expect(page.getByText('انتخاب فروشگاه')).toHaveCount(0);
   await page.getByRole('tab', { name: 'نقشه' }).click();
   await expect(page.getByText('پروفایل شخصی')).toHaveCount(0);
-  await expect(page.getByText('OrderPage')).toBeVisible();
+  await expect(page.getByText('انتخاب فروشگاه')).toBeVisible();
 });

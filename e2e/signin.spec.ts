@@ -48,7 +48,7 @@ test('an existing customer signs in: masked number, code sent by itself, custome
   // The fourth digit sends the check; no tap.
   await codeField(page).pressSequentially('1234');
   await expect(page.getByRole('tab', { name: 'نقشه' })).toBeVisible();
-  await expect(page.getByText('OrderPage')).toBeVisible();
+  await expect(page.getByText('انتخاب فروشگاه')).toBeVisible();
   const verify = standIn.requests(VERIFY);
   expect(verify.map((r) => r.body)).toEqual([`{"code":"1234","phone":"09120000001","session_id":"${session ?? ''}"}`]);
 
@@ -89,7 +89,7 @@ test('a new number goes through the name page to the customer home', async ({ ap
   await name.fill('سارا محمدی نژاد طولانی');
   await expect(name).toHaveValue('سارا محمدی نژاد');
   await confirm(page).click();
-  await expect(page.getByText('OrderPage')).toBeVisible();
+  await expect(page.getByText('انتخاب فروشگاه')).toBeVisible();
   expect(standIn.requests(REGISTER).map(bodyJson)).toEqual([{ phone: '09121234567', name: 'سارا محمدی نژاد', session_id: newSession }]);
   expect(standIn.requests(REGISTER)[0]?.body).toBe(`{"phone":"09121234567","name":"سارا محمدی نژاد","session_id":"${newSession ?? ''}"}`);
   await expect.poll(() => app.stored('Name')).toBe('سارا محمدی نژاد');
@@ -199,14 +199,14 @@ test.describe('a late second answer writes but changes no page', () => {
       await codeField(page).fill('12');
       await confirm(page).click();
       await codeField(page).fill('1234');
-      await expect(page.getByText('OrderPage')).toBeVisible();
+      await expect(page.getByText('انتخاب فروشگاه')).toBeVisible();
       expect(standIn.requests(VERIFY).map((r) => (bodyJson(r) as { code: string }).code)).toEqual(['12', '1234']);
 
       // Both answers have been read, the late one last.
       await expect.poll(async () => (await app.hook<string[]>('requests.outcomes')).slice(read), { timeout: 4000 }).toEqual(['ok', late.outcome]);
       await app.settle();
       expect(await app.stored('Token')).toBe(late.token);
-      await expect(page.getByText('OrderPage')).toBeVisible();
+      await expect(page.getByText('انتخاب فروشگاه')).toBeVisible();
       await expect(page.getByText('صفحه ی اصلی')).toHaveCount(0);
       await expect(page.getByTestId('error-dialog')).toHaveCount(0);
     });

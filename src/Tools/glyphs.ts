@@ -17,6 +17,12 @@ export const glyphs = {
   chipClear: { family: 'Ionicons', code: 0xeb4c },
   /** Driving-directions button of the courier's order view. */
   routing: { family: 'Entypo', code: 0xf1f2 },
+  /** Add and delete of a product tile's quantity control (Feather plus and trash). */
+  tileAdd: { family: 'Feather', code: 0xf1c0 },
+  tileDelete: { family: 'Feather', code: 0xf1f5 },
+  /** Minus and plus of an expanded quantity control. */
+  tileMinus: { family: 'Entypo', code: 61948 },
+  tilePlus: { family: 'Entypo', code: 61978 },
   /** Default store-category symbol (store). */
   defaultCategory: { family: 'MaterialCommunityIcons', code: 0xf04dc },
   /** Cart notes button (pencil). */
