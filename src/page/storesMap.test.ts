@@ -31,12 +31,14 @@ describe('store markers', () => {
       store('3', ' 35.71 , 51.41 '),
       store('4', '35.7,'),
       store('5', '35.72,51.42,9'),
-      store('6', '1e3,5'),
+      store('6', '3.57e1,5.14e1'),
+      store('7', '35.7;51.4'),
     ]);
     expect(markers.map((m) => [m.key, m.point])).toEqual([
       ['1', { lat: 35.7, lng: 51.4 }],
       ['3', { lat: 35.71, lng: 51.41 }],
       ['5', { lat: 35.72, lng: 51.42 }],
+      ['6', { lat: 35.7, lng: 51.4 }],
     ]);
   });
 
