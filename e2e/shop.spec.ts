@@ -238,7 +238,9 @@ test('an own-basket store: the sheet with goods plus delivery, and its continue 
   await settledScreenshot(page, 'shop-own-basket');
 
   await page.getByTestId('own-basket-continue').click();
-  await expect(page.getByText('CustomPage')).toBeVisible();
+  // The own-basket form opens over the home, with the store's fields.
+  await expect(page.getByText('اطلاعات تکمیلی')).toBeVisible();
+  await expect(page.getByText('نام تحویل گیرنده')).toBeVisible();
   await app.back();
   await expect(page.getByTestId('own-basket-sheet')).toBeVisible();
   // The sheet's × takes the line out, and the sheet goes with the last line.

@@ -279,7 +279,7 @@ export function ProductPage({ store, changePage }: ProductPageProps) {
         <OwnBasketSheet
           cart={cart}
           onContinue={() => {
-            void openPage(entry, 'CustomPage', { meta: store.meta });
+            void openPage(entry, 'CustomPage', { storeMeta: store.meta });
           }}
         />
       )}
