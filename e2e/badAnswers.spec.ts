@@ -1,7 +1,7 @@
 // Tables of bad server answers per screen family: each ends where the screen's rules say, with
 // no page error, no server text run as script and no secret in the console.
 import type { Page } from '@playwright/test';
-import { test, expect, type AppControl, type StandInControl } from './fixtures.ts';
+import { test, expect, callHook, type AppControl, type StandInControl } from './fixtures.ts';
 import { CENTRAL_INIT, centralAnswer, cityAnswer, cityInit, envelope, openedTargets } from './startupAnswers.ts';
 import { DEMO_ACCOUNTS } from '../devserver/index.ts';
 import { badBodies, otherAccepted, outcomes, unreadableFailures, watchPage, type BadAnswer } from './badAnswers.ts';
@@ -9,8 +9,7 @@ import { badBodies, otherAccepted, outcomes, unreadableFailures, watchPage, type
 const TOKEN = 'tok-bad-answers-7f3a9c';
 
 /** How each start-up run of this page load ended ("stopped": no page opened). */
-const startupEnded = (page: Page) =>
-  page.evaluate(() => (window.__zuvelTest as { startup?: { ended: () => string[] } } | undefined)?.startup?.ended() ?? []);
+const startupEnded = async (page: Page) => (await callHook<string[] | undefined>(page, 'startup.ended')) ?? [];
 
 const fixed = ([label, answer]: [string, BadAnswer]): [string, (good: string) => BadAnswer] => [label, () => answer];
 

@@ -66,5 +66,4 @@ export function watchPage(page: Page): PageWatch {
 }
 
 /** The outcome kinds the request path has read so far. */
-export const outcomes = (app: AppControl) =>
-  app.page.evaluate(() => (window.__zuvelTest as { requests?: { outcomes: () => string[] } } | undefined)?.requests?.outcomes() ?? []);
+export const outcomes = async (app: AppControl) => (await app.hook<string[] | undefined>('requests.outcomes')) ?? [];

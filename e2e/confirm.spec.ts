@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, callHook } from './fixtures.ts';
+import { screenshot } from './screenshot.ts';
 import { openTestPage } from './startupAnswers.ts';
 
-const hook = <T,>(page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(
-    ({ name, args }) => (window.__zuvelTest?.checkoutTest as Record<string, (...a: unknown[]) => unknown>)[name]?.(...args),
-    { name, args },
-  ) as Promise<T>;
+const hook = <T,>(page: Page, name: string, ...args: unknown[]) => callHook<T>(page, `checkoutTest.${name}`, ...args);
 
 const LONG = 'عملیات سفارش با مشکل مواجه شد لطفا در زمان دیگر اقدام به ثبت سفارش کنید و اگر باز هم مشکل ادامه داشت با پشتیبانی تماس بگیرید';
 
@@ -14,7 +11,7 @@ for (const { name, success, color, picture } of [
   { name: 'success', success: true, color: 'rgb(76, 175, 80)', picture: 'LIKE' },
   { name: 'failure', success: false, color: 'rgb(244, 67, 54)', picture: 'DisLike' },
 ]) {
-  test(`result page, ${name}: picture, texts and colour as given; its button opens a new home on the stores map over the pages beneath`, async ({ page, standIn, app }, testInfo) => {
+  test(`result page, ${name}: picture, texts and colour as given; its button opens a new home on the stores map over the pages beneath`, async ({ page, standIn, app }) => {
     await openTestPage(page, standIn, 'checkout');
     await expect(page.getByTestId('test-start')).toBeVisible();
     await hook(page, 'setFlags');
@@ -47,7 +44,7 @@ for (const { name, success, color, picture } of [
         a.currentTime = 900;
       }
     });
-    await page.screenshot({ path: testInfo.outputPath(`confirm-${name}.png`) });
+    await screenshot(page, `confirm-${name}`);
 
     const button = page.getByRole('button', { name: 'بازگشت به صفحه اصلی' });
     const buttonBox = await button.boundingBox();

@@ -1,6 +1,7 @@
 // The courier home and the courier's two order views, against the stand-in's demo orders.
 import type { Page, TestInfo } from '@playwright/test';
 import { test, expect, bodyJson, type AppControl, type StandInControl } from './fixtures.ts';
+import { screenshot } from './screenshot.ts';
 import { DEMO_ACCOUNTS } from '../devserver/index.ts';
 import { cityInit } from './startupAnswers.ts';
 
@@ -14,17 +15,8 @@ async function openCourierHome(app: AppControl, standIn: StandInControl) {
 const card = (page: Page, id: number) => page.getByTestId('order-card').filter({ hasText: `QVR-${String(id)}` });
 
 /** A 400 × 800 picture once entries have faded in and page moves have ended. */
-export async function shot(page: Page, info: TestInfo, name: string) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          [...document.querySelectorAll<HTMLElement>('[data-entry-animation]')].every((el) => el.style.opacity === '1') &&
-          document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
-      ),
-    )
-    .toBe(true);
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+export async function shot(page: Page, _info: TestInfo, name: string) {
+  await screenshot(page, name);
 }
 
 /** Pulls the list down from its top with the mouse. */

@@ -1,7 +1,7 @@
 // What a hostile or careless server or page must not get out of the app: the session's secrets
 // in the console, or a payment return forged by a framed page.
 import type { Page } from '@playwright/test';
-import { test, expect, type StandInControl } from './fixtures.ts';
+import { test, expect, callHook, type StandInControl } from './fixtures.ts';
 import { cityAnswer, cityInit, envelope, openTestPage } from './startupAnswers.ts';
 
 const TOKEN = 'tok-5ecret-9f8e7d';
@@ -85,7 +85,7 @@ async function framePage(page: Page, standIn: StandInControl, path: string, code
 
 test('a payment return posted by a framed page is ignored; the relay still brings the real one', async ({ page, standIn, context }) => {
   await openTestPage(page, standIn, 'mapservices-links');
-  await page.evaluate(() => (window.__zuvelTest?.deepLinks as { ready: () => Promise<void> } | undefined)?.ready());
+  await callHook(page, 'deepLinks.ready');
   const forged = "{ type: 'zuvel.deepLink', url: 'ir.zuvel.app://payment/return?status=PAID&invoice=1' }";
   // A framed web page (about, terms) on its own origin: straight to the app window, and on the relay's channel.
   await framePage(page, standIn, '/pages/forged', `parent.postMessage(${forged}, '*'); new BroadcastChannel('zuvel.deepLink').postMessage(${forged})`, standIn.pagesOrigin);

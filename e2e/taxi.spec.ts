@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { test, expect, type AppControl, type StandInControl } from './fixtures.ts';
+import { screenshot } from './screenshot.ts';
 import { encodePolyline } from '../devserver/demo/geo.ts';
 import { reverseAnswer } from '../devserver/mapir.ts';
 import { DEMO_ACCOUNTS } from '../devserver/demo/state.ts';
@@ -62,24 +63,14 @@ async function toRoute(app: AppControl, destination = D) {
   await expect(app.page.getByTestId('pay-button')).toBeVisible();
 }
 
-async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          [...document.querySelectorAll<HTMLElement>('[data-entry-animation]')].every((el) => el.style.opacity === '1' && el.style.transform === 'none') &&
-          // The fare has rolled to its digits.
-          [...document.querySelectorAll<HTMLElement>('[data-slot-value]')].every((el) => Number.isInteger(Number(el.dataset.slotValue))),
-      ),
-    )
-    .toBe(true);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+async function shot(page: Page, _testInfo: TestInfo, name: string) {
+  await screenshot(page, name);
 }
 
 /** Once the result page has come in over the home. */
 async function resultShot(page: Page, testInfo: TestInfo, name: string) {
   await expect(page.locator('[data-kind=page][aria-hidden=true]')).not.toHaveCount(0);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  await shot(page, testInfo, name);
 }
 
 function routesBody(durations: number[]) {
@@ -356,7 +347,7 @@ test('back: route step, destination step, origin step, then the exit rule with t
   await expect(page.getByTestId('snack-bar')).toBeVisible();
   await expect(page.getByTestId('select-button')).toHaveCount(0);
   await expect(page.getByTestId('my-location')).toHaveCount(0);
-  await page.screenshot({ path: testInfo.outputPath('taxi-exit-snack.png') });
+  await shot(page, testInfo, 'taxi-exit-snack');
   await page.clock.runFor(3001);
   await expect(page.getByTestId('snack-bar')).toHaveCount(0);
   await expect(page.getByTestId('select-button')).toBeVisible();

@@ -1,7 +1,9 @@
 // The page at which start-up stops when this version is no longer accepted: the store link
 // (indirect update) or a download of the package into the app's private data folder (direct update).
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import Button from '@mui/material/Button';
 import { PageFrame, useFrameKey } from '../platform/pageFrame.tsx';
+import { LtrAppTheme } from '../Tools/AppTheme.tsx';
 import { canLaunch, launch } from '../platform/launcher.ts';
 import { files } from '../platform/files.ts';
 import { openFileWithDefaultApp } from '../platform/fileOpener.ts';
@@ -120,19 +122,20 @@ function BottomSheetView({ updateInfo, services = updateDownloadServices }: Bott
         </span>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <button
-          type="button"
+        <Button
+          variant="contained"
+          disableElevation
           data-testid="update-button"
           data-state={view.downloadState}
           onClick={() => {
             download.press();
           }}
-          style={{ ...text, fontSize: 14, minWidth: 160, padding: '10px 20px', border: 'none', borderRadius: 20, color: '#fff', background: look.colour, cursor: 'pointer' }}
+          sx={{ ...text, fontSize: 14, minWidth: 160, p: '10px 20px', borderRadius: '20px', color: '#fff', bgcolor: look.colour, textTransform: 'none', letterSpacing: 'normal', lineHeight: 'normal', '&:hover': { bgcolor: look.colour } }}
         >
           <span dir="rtl" style={{ whiteSpace: 'pre' }}>
             {look.label}
           </span>
-        </button>
+        </Button>
       </div>
     </div>
   );
@@ -171,37 +174,39 @@ export function LastVersionPage() {
   };
 
   return (
-    <PageFrame frameKey={frame} background="#fff">
-      <CentredColumn>
-        {buildImageSize('update', { w: 200, h: 200, colors: appColor })}
-        <GateCard message={NEW_VERSION_TEXT}>
-          {!choicesShown ? (
-            <ActionCard
-              label="بروزرسانی"
-              onTap={() => {
-                setChoicesShown(true);
-              }}
-            />
-          ) : (
-            <>
-              <LeftToRight delay={0.5}>
-                <ActionCard
-                  label="بروز رسانی غیر مستقیم"
-                  onTap={() => {
-                    void CatchTool.Get_Applink()
-                      .then(_launchURL)
-                      .catch(() => undefined);
-                  }}
-                />
-              </LeftToRight>
-              <RightToLeft delay={0.6}>
-                <ActionCard label="بروز رسانی مستقیم" onTap={direct} />
-              </RightToLeft>
-            </>
-          )}
-        </GateCard>
-      </CentredColumn>
-      {dimmed && <div data-testid="dim-layer" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} />}
-    </PageFrame>
+    <LtrAppTheme>
+      <PageFrame frameKey={frame} background="#fff">
+        <CentredColumn>
+          {buildImageSize('update', { w: 200, h: 200, colors: appColor })}
+          <GateCard message={NEW_VERSION_TEXT}>
+            {!choicesShown ? (
+              <ActionCard
+                label="بروزرسانی"
+                onTap={() => {
+                  setChoicesShown(true);
+                }}
+              />
+            ) : (
+              <>
+                <LeftToRight delay={0.5}>
+                  <ActionCard
+                    label="بروز رسانی غیر مستقیم"
+                    onTap={() => {
+                      void CatchTool.Get_Applink()
+                        .then(_launchURL)
+                        .catch(() => undefined);
+                    }}
+                  />
+                </LeftToRight>
+                <RightToLeft delay={0.6}>
+                  <ActionCard label="بروز رسانی مستقیم" onTap={direct} />
+                </RightToLeft>
+              </>
+            )}
+          </GateCard>
+        </CentredColumn>
+        {dimmed && <div data-testid="dim-layer" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} />}
+      </PageFrame>
+    </LtrAppTheme>
   );
 }

@@ -1,32 +1,15 @@
 // Small pieces the start-up pages share: the tappable card in the app colour and the gate pages'
 // layout.
 import type { CSSProperties, ReactNode } from 'react';
-import { appColor, appFont } from '../value/appStyle.ts';
+import { BottomButton } from '../Tools/kit/BottomButton.tsx';
+import { appFont } from '../value/appStyle.ts';
 
-/** A tappable card in the app colour with a white label. */
-export function ActionCard({ label, onTap, style }: { label: string; onTap: () => void; style?: CSSProperties }) {
+/** A tappable card in the app colour with a white label (under the app theme). */
+export function ActionCard({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'block',
-        width: '100%',
-        margin: '6px 0',
-        padding: '12px 16px',
-        border: 'none',
-        borderRadius: 6,
-        background: appColor,
-        color: '#fff',
-        fontFamily: appFont,
-        fontSize: 14,
-        boxShadow: '0 2px 4px rgba(0,0,0,0.25)',
-        cursor: 'pointer',
-        ...style,
-      }}
-    >
+    <BottomButton onClick={onTap} sx={{ height: 'auto', my: '6px', py: '12px', px: 2, boxShadow: '0 2px 4px rgba(0,0,0,0.25)' }}>
       <span dir="rtl">{label}</span>
-    </button>
+    </BottomButton>
   );
 }
 
