@@ -215,3 +215,47 @@ test.describe('orders', () => {
     await watch.check([token]);
   });
 });
+
+test.describe('taxi', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test('fare answers: the fare shown stays as it was, no error dialog', async ({ app, page, standIn }) => {
+    const FARE = '/city/tehran/api/v1/transport/getPrice';
+    const watch = watchPage(page);
+    const token = DEMO_ACCOUNTS.customer.token;
+    standIn.script({ path: FARE, body: envelope({ price: 54000 }) });
+    await app.open({ stored: stored(standIn, token) });
+    await page.getByRole('tab', { name: /تاکسی/ }).click();
+    await expect(page.locator('[data-testid=taxi-map] [data-map-ready=true]')).toBeVisible();
+    const pickAt = async (at: { lat: number; lng: number }) => {
+      await expect
+        .poll(async () => {
+          await app.hook('taxi.move', at.lat, at.lng, 16);
+          await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+          return JSON.stringify((await app.hook<{ center: unknown } | null>('taxi.camera'))?.center);
+        })
+        .toBe(JSON.stringify(at));
+      await page.getByTestId('select-button').click();
+    };
+    await pickAt({ lat: 35.7, lng: 51.4 });
+    await expect(page.getByTestId('select-button')).toHaveText('انتخاب مقصد');
+    await pickAt({ lat: 35.72, lng: 51.42 });
+    const fare = page.getByTestId('fare-card');
+    await expect(fare).toHaveAttribute('data-price', '54000');
+    // Every answer read so far (addresses, route, fare) has ended before the table starts.
+    await expect.poll(async () => (await outcomes(app)).length).toBe(standIn.requests(/^\/mapir\/|getPrice$/).length);
+
+    const cars = page.getByTestId('car-card');
+    let next = 0;
+    const wrongKinds: [string, BadAnswer, 'silent'][] = [
+      ['a price as a text', { body: envelope({ price: '54000' }) }, 'silent'],
+      ['a price as an object', { body: envelope({ price: { value: 1 } }) }, 'silent'],
+      ['no price', { body: envelope({}) }, 'silent'],
+    ];
+    await eachAnswer(app, standIn, FARE, [...signInTable(envelope({ price: 81000 })), ...wrongKinds], () => cars.nth((next = (next + 1) % 4)).click(), async (label) => {
+      await expect(fare, label).toHaveAttribute('data-price', '54000');
+      await expect(page.getByTestId('error-dialog'), label).toHaveCount(0);
+    });
+    await watch.check([token]);
+  });
+});

@@ -94,22 +94,30 @@ export type Outcome<T> =
 
 export const silent: Outcome<never> = { kind: 'silent' };
 
+// The kind of every outcome read so far (readBody and failedOutcome), for the browser tests (test builds only).
+const outcomes: Outcome<unknown>['kind'][] = [];
+function noted<T>(outcome: Outcome<T>): Outcome<T> {
+  if (__TEST_HOOKS__) outcomes.push(outcome.kind);
+  return outcome;
+}
+exposeTestHook('requests', { outcomes: () => [...outcomes] });
+
 /** The failure outcome of an error of the request path; anything else is not a request error. */
 export async function failedOutcome(error: unknown): Promise<Outcome<never>> {
   if (!(error instanceof RequestFailure)) throw error;
-  return { kind: 'failed', message: await ErrorHandle.firstMessage(error), answered: error.answer !== null };
+  return noted({ kind: 'failed', message: await ErrorHandle.firstMessage(error), answered: error.answer !== null });
 }
 
 /** Reads an answer of status 200 with `read` (a record reader) from its `readerText`; every other end as above. */
 export function readBody<T>(answer: Answer, read: (body: string) => T | null | undefined): Outcome<T> {
-  if (answer.status !== 200) return silent;
+  if (answer.status !== 200) return noted(silent);
   let value: T | null | undefined;
   try {
     value = read(readerText(answer));
   } catch {
-    return silent;
+    return noted(silent);
   }
-  return value == null ? silent : { kind: 'ok', value };
+  return noted(value == null ? silent : { kind: 'ok', value });
 }
 
 /** Awaits a request and reads its answer; never fails for a request error or an unreadable answer. */
@@ -118,15 +126,7 @@ export async function readAnswer<T>(sending: Promise<Answer>, read: (body: strin
   try {
     answer = await sending;
   } catch (error) {
-    return noted(await failedOutcome(error));
+    return failedOutcome(error);
   }
-  return noted(readBody(answer, read));
+  return readBody(answer, read);
 }
-
-// The kind of every outcome read so far, for the browser tests (test builds only).
-const outcomes: Outcome<unknown>['kind'][] = [];
-function noted<T>(outcome: Outcome<T>): Outcome<T> {
-  if (__TEST_HOOKS__) outcomes.push(outcome.kind);
-  return outcome;
-}
-exposeTestHook('requests', { outcomes: () => [...outcomes] });
