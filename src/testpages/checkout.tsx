@@ -13,6 +13,8 @@ import { openPage, replacePage, rootStack, type PageName } from '../page/registr
 import { Config } from '../Tools/Config.ts';
 // Its test hooks (incoming links, the starting link) before any paying screen has loaded it.
 import '../platform/deepLinks.ts';
+// And the location's, so a test can script it before the address picker opens.
+import '../platform/location.ts';
 
 const models = [AddCart, CustomProvider, DisableEnable];
 
@@ -54,6 +56,10 @@ exposeTestHook('checkoutTest', {
     for (const l of lines) {
       model.products.push(new BuyProducts({ CountData: l.count, store: ClsOrder.fromJson(l.store), DataProduct: ClsStoreProduct.Data.fromJson(l.product) }));
     }
+  },
+  /** The city centre the address picker starts at. */
+  setCenter: (lat: number, lng: number) => {
+    readModel(AddCart).AddCenter({ lat, lng });
   },
   cartSize: (cart: 'AddCart' | 'CustomProvider') => cartOf(cart).products.length,
   /** Pushes the named page over the top of the stack. */
