@@ -1,3 +1,8 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, test } from 'vitest';
 import {
   anyValue,
@@ -142,6 +147,47 @@ describe('decoding', () => {
     const decoded = decodeAnswer('{"__proto__":{"polluted":true}}');
     expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  // Browsers decode with the engine's own parser (it hands over each number's text); Node 20 only
+  // behind a flag, so a child process with the flag decodes the same texts.
+  test('the engine parser with number texts decodes as the script parser does', () => {
+    const texts = [
+      '{"a":2500.0,"b":[1e3,-0.0,2.5E-3,12345678901234567890],"a":3}',
+      '{"s":"\\u00e9\\n","t":true,"f":false,"n":null,"o":{"__proto__":{"x":1}},"e":[]}',
+      ' [ 1 , {"k" : -12.50} ] ',
+      '{"data":',
+      '{"a":1,}',
+      "{'a':1}",
+      '\ufeff{}',
+      '',
+    ];
+    const show = (text: string): string => {
+      try {
+        return JSON.stringify(decodeJson(text), (_k, v: { isLosslessNumber?: boolean; value?: string } | null) => (v?.isLosslessNumber === true ? { number: v.value } : v));
+      } catch (error) {
+        return error instanceof RecordError ? 'RecordError' : 'other error';
+      }
+    };
+    const dir = mkdtempSync(join(tmpdir(), 'json-'));
+    const script = join(dir, 'decode.mts');
+    writeFileSync(
+      script,
+      `import { decodeJson, RecordError } from ${JSON.stringify(fileURLToPath(new URL('./json.ts', import.meta.url)))};\n` +
+        // The same as show above, written out: the test's own code is transformed.
+        `const show = (text) => { try { return JSON.stringify(decodeJson(text), (_k, v) => (v?.isLosslessNumber === true ? { number: v.value } : v)); } ` +
+        `catch (error) { return error instanceof RecordError ? 'RecordError' : 'other error'; } };\n` +
+        `process.stdout.write(JSON.stringify(JSON.parse(process.argv[2]).map(show)));\n`,
+    );
+    try {
+      const out = execFileSync(process.execPath, ['--harmony-json-parse-with-source', '--import', 'tsx', script, JSON.stringify(texts)], {
+        cwd: fileURLToPath(new URL('../..', import.meta.url)),
+        encoding: 'utf8',
+      });
+      expect(JSON.parse(out)).toEqual(texts.map(show));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -6,7 +6,7 @@
 //
 // Error messages name the path and the kinds involved, never the value: a wrong-kind
 // value may be a session token.
-import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
+import { LosslessNumber, isLosslessNumber, parse } from 'lossless-json';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -14,10 +14,25 @@ export class RecordError extends Error {
   override name = 'RecordError';
 }
 
+type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+
+// Where the engine hands a reviver each number's source text, its own parser keeps the number
+// as written, far faster than a parser in script; elsewhere (Node 20) lossless-json does.
+const keepNumberText: SourceReviver = (_key, value, context) => (typeof value === 'number' && context?.source !== undefined ? new LosslessNumber(context.source) : value);
+const nativeKeepsText: boolean = (() => {
+  try {
+    const probe = JSON.parse('[1.0]', keepNumberText as Parameters<typeof JSON.parse>[1]) as unknown[];
+    return isLosslessNumber(probe[0]);
+  } catch {
+    return false;
+  }
+})();
+
 /** Decodes JSON text of any kind (a meta text, a stored column, an answer). */
 export function decodeJson(text: string): unknown {
   try {
     // A repeated key keeps its last value, as the standard decoder does.
+    if (nativeKeepsText) return JSON.parse(text, keepNumberText as Parameters<typeof JSON.parse>[1]) as unknown;
     return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
   } catch {
     throw new RecordError('the text is not JSON');
