@@ -10,6 +10,7 @@ import { DisableEnable } from '../provider/DisableEnable.ts';
 import { ColorLoader2 } from '../Tools/kit/ColorLoader2.tsx';
 import { appColor, appFont } from '../value/appStyle.ts';
 import { buildImageSize, notLandScape } from './NewPage.tsx';
+import type * as StartupRun from './startupRun.ts';
 
 export const OFFLINE_TEXT = 'از اتصال دستگاه به اینترنت مطمئن شوید';
 /** The offline snack bar stays for two hours unless tapped. */
@@ -18,6 +19,8 @@ export const OFFLINE_SNACK_MS = 7_200_000;
 /** State of one splash: the gate, then the sync; nothing restarts a stopped sync. */
 export class SplashState {
   private flags: DisableEnable | null = null;
+  // The start-up's code and its catalogue database load while the connectivity gate runs.
+  private road: Promise<{ run: typeof StartupRun; catalogue: ReturnType<typeof StartupRun.lazyCatalogue> }> | null = null;
 
   constructor(
     private readonly entry: PageEntry,
@@ -29,8 +32,14 @@ export class SplashState {
     this.flags = readModel(DisableEnable);
   }
 
+  private startupRoad() {
+    this.road ??= import('./startupRun.ts').then((run) => ({ run, catalogue: run.lazyCatalogue() }));
+    return this.road;
+  }
+
   /** The connectivity gate. */
   async checkLogin(): Promise<void> {
+    this.startupRoad().catch(() => undefined);
     const online = isOnlineKind(await currentConnectionKind());
     if (online) {
       await this.Splash();
@@ -59,9 +68,9 @@ export class SplashState {
 
   /** The start-up sync; routes by replacing this page. */
   async Splash(): Promise<void> {
-    const run = await import('./startupRun.ts');
+    const { run, catalogue } = await this.startupRoad();
     const flags = this.flags ?? readModel(DisableEnable);
-    const target = await run.splashSync(flags);
+    const target = await run.splashSync(flags, catalogue);
     if (target !== null) await run.openStartTarget(this.entry, target);
   }
 }

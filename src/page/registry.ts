@@ -65,6 +65,11 @@ const opened: { name: string; how: 'open' | 'replace'; props: unknown }[] = [];
 const plainProps = (props: object): unknown => JSON.parse(JSON.stringify(props, (_k, v: unknown) => (typeof v === 'function' ? 'function' : typeof v === 'bigint' ? v.toString() : v)));
 if (__TEST_HOOKS__) exposeTestHook('registry', { opened: () => [...opened] });
 
+/** Starts loading the named page's code, so that opening it later does not wait for it. */
+export function preloadPage(name: PageName): void {
+  pages[name]().catch(() => undefined);
+}
+
 /** Pushes the named page; settles with the result it is popped with. */
 export async function openPage<N extends PageName, R = unknown>(
   context: PushContext,

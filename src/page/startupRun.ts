@@ -10,7 +10,7 @@ import { exposeTestHook } from '../platform/testHooks.ts';
 import type { PageEntry } from '../platform/pageStack.tsx';
 import type { DisableEnable } from '../provider/DisableEnable.ts';
 import { settings } from '../value/settings.ts';
-import { replacePage } from './registry.ts';
+import { preloadPage, replacePage } from './registry.ts';
 import { runSplashSync, runSyncPage, type FlagName, type StartTarget, type StartupCatalogue, type StartupFlags } from './startupSync.ts';
 
 function flagsOf(model: DisableEnable): StartupFlags {
@@ -67,6 +67,8 @@ export function splashSync(flags: DisableEnable, catalogue: Catalogue = lazyCata
     versionName: appVersionName,
     setBase: (server) => {
       Config.setCityServer(server, { store: false });
+      // A stored city leads on to the home (most often): its code loads beside the request.
+      preloadPage('MainPage');
     },
     cityClient: () => cityRequests().post,
     plainPost: plainRequests().post,
