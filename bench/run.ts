@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app and the benchmark's pages, measures each figure side by side in
 // one run, prints one line per figure with its budget and exits non-zero when a budget is missed.
 import { startDevServer } from '../devserver/index.ts';
-import { buildApp, buildCataloguePage, buildFloor } from './lib/build.ts';
+import { buildApp, buildCataloguePage, buildFloor, buildProductGridPage, buildStoresMapPage } from './lib/build.ts';
 import { launchChromium } from './lib/browser.ts';
 import { serveDir, type Served } from './lib/serve.ts';
 import type { Figure } from './lib/stats.ts';
@@ -9,13 +9,15 @@ import { firstBundle } from './firstBundle.ts';
 import { firstPaint } from './firstPaint.ts';
 import { CATALOGUE_STORES, catalogueRewrite, webRewriteFloor } from './catalogueRewrite.ts';
 import { routeDecoder } from './routeDecoder.ts';
+import { MAP_STORES, appStoresMap, storesMap } from './storesMap.ts';
+import { appProductGrid, productGrid } from './productGrid.ts';
 import { STARTUP_STORES, startupRoad } from './startupRoad.ts';
 
-// Pages are served from BENCH_PORT and the two ports after it.
+// Pages are served from BENCH_PORT and the four ports after it.
 const basePort = Number(process.env.BENCH_PORT ?? 4409);
 
 // `npm run bench -- rewrite startup` measures only the named figures.
-const FIGURE_KEYS = ['paint', 'bundle', 'rewrite', 'startup', 'decoder'] as const;
+const FIGURE_KEYS = ['paint', 'bundle', 'rewrite', 'startup', 'map', 'grid', 'decoder'] as const;
 type FigureKey = (typeof FIGURE_KEYS)[number];
 const asked = process.argv.slice(2);
 for (const key of asked) {
@@ -52,6 +54,12 @@ async function main(): Promise<boolean> {
     served.push(floor);
     const cataloguePage = await serveDir(catalogueDir, basePort + 2);
     served.push(cataloguePage);
+    const storesMapDir = await buildStoresMapPage();
+    const storesMapPage = await serveDir(storesMapDir, basePort + 3);
+    served.push(storesMapPage);
+    const productGridDir = await buildProductGridPage();
+    const productGridPage = await serveDir(productGridDir, basePort + 4);
+    served.push(productGridPage);
 
     const figures: Figure[] = [];
     const report = (figure: Figure) => {
@@ -73,6 +81,12 @@ async function main(): Promise<boolean> {
       const floorMs = await webRewriteFloor(browser, `${cataloguePage.origin}/`, await startAnswer(standIn.origin));
       report(await startupRoad(browser, `${app.origin}/`, `${floor.origin}/`, standIn.origin, floorMs));
     }
+    if (wanted('map')) {
+      standIn.demo.storesPerCity = MAP_STORES;
+      const answer = await startAnswer(standIn.origin);
+      for (const figure of await storesMap(browser, `${storesMapPage.origin}/`, storesMapDir, answer, appStoresMap(`${app.origin}/`, standIn.origin))) report(figure);
+    }
+    if (wanted('grid')) report(await productGrid(browser, `${productGridPage.origin}/`, productGridDir, standIn.origin, appProductGrid()));
     if (wanted('decoder')) report(await routeDecoder());
 
     return figures.every((f) => f.ok);

@@ -8,7 +8,7 @@ import { median, ms, type Figure } from './lib/stats.ts';
 
 export const STARTUP_BUDGET = 1.5;
 export const STARTUP_STORES = 2000;
-const SERVER_KEY = 'CapacitorStorage.zuvel/Server';
+export const SERVER_KEY = 'CapacitorStorage.zuvel/Server';
 
 /** Times from the navigation's start, in ms; null where the run did not reach a step. */
 interface StartupRun {
@@ -29,7 +29,7 @@ declare global {
 }
 
 // Given as text: the runner's compiler would wrap named functions in a helper the page lacks.
-const HOME_FRAME = `
+export const HOME_FRAME = `
   (() => {
     // The first frame in which a page other than the first one (the splash) is on the stack.
     let first = null;

@@ -39,3 +39,33 @@ export async function buildCataloguePage(): Promise<string> {
   await build({ ...quiet, root: join(projectRoot, 'bench/catalogue'), configFile: join(projectRoot, 'vite.config.ts'), build: { outDir, emptyOutDir: true } });
   return outDir;
 }
+
+/** The bare Leaflet page of the stores map (the app's tile settings and pictures). */
+export async function buildStoresMapPage(): Promise<string> {
+  const outDir = join(resultsDir, 'storesMap');
+  await build({
+    ...quiet,
+    configFile: false,
+    root: join(projectRoot, 'bench/storesMap'),
+    base: './',
+    publicDir: join(projectRoot, 'public'),
+    // The app's build settings module reads these.
+    define: { __TEST_HOOKS__: 'false', __APP_PACKAGE_VERSION__: '"0"' },
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  return outDir;
+}
+
+/** The bare MUI page of the product grid. */
+export async function buildProductGridPage(): Promise<string> {
+  const outDir = join(resultsDir, 'productGrid');
+  await build({
+    ...quiet,
+    configFile: false,
+    root: join(projectRoot, 'bench/productGrid'),
+    base: './',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  return outDir;
+}

@@ -1,0 +1,76 @@
+// Scripts the benchmark puts into its pages, given as text: the runner's compiler would wrap
+// named functions in a helper the pages lack.
+
+/**
+ * `window.benchMarkersDrawn(total)`: resolves with the first frame's time at which `total` map
+ * markers are on the map and every one inside the view shows its content (pictures loaded).
+ * `window.benchFrames.start()` / `.stop()`: frame intervals between the two calls.
+ */
+export const MAP_PROBES = `
+  (() => {
+    window.benchMarkersDrawn = (total) => new Promise((resolve) => {
+      const tick = (now) => {
+        const icons = document.querySelectorAll('.leaflet-marker-icon');
+        let ready = icons.length >= total;
+        if (ready) {
+          const w = window.innerWidth, h = window.innerHeight;
+          for (const icon of icons) {
+            const r = icon.getBoundingClientRect();
+            const box = r.width > 0 ? r : (icon.firstElementChild ? icon.firstElementChild.getBoundingClientRect() : r);
+            if (box.right < 0 || box.bottom < 0 || box.left > w || box.top > h) continue;
+            const pictures = icon.querySelectorAll('img');
+            if (pictures.length === 0 && icon.textContent.trim() === '') { ready = false; break; }
+            for (const p of pictures) if (!p.complete || p.naturalWidth === 0) { ready = false; break; }
+            if (!ready) break;
+          }
+        }
+        if (ready) resolve(now);
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    let frames = null;
+    window.benchFrames = {
+      start: () => {
+        frames = [];
+        let last = null;
+        const tick = (now) => {
+          if (frames === null) return;
+          if (last !== null) frames.push(now - last);
+          last = now;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      },
+      stop: () => {
+        const out = frames ?? [];
+        frames = null;
+        return out;
+      },
+    };
+  })();
+`;
+
+declare global {
+  interface Window {
+    benchMarkersDrawn?: (total: number) => Promise<number>;
+    benchFrames?: { start(): void; stop(): number[] };
+  }
+}
+
+/** `window.benchTilesFrame(selector, count)`: the first frame's time at which `count` elements match. */
+export const GRID_PROBE = `
+  window.benchTilesFrame = (selector, count) => new Promise((resolve) => {
+    const tick = (now) => {
+      if (document.querySelectorAll(selector).length >= count) resolve(now);
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+`;
+
+declare global {
+  interface Window {
+    benchTilesFrame?: (selector: string, count: number) => Promise<number>;
+  }
+}

@@ -1,0 +1,89 @@
+// A store's page with 300 products: the time from the products answer to the grid's first frame,
+// against a bare MUI page of the benchmark's own laying out the same 300 cards in the same
+// staggered grid, at 400 × 800 with the CPU slowed four times.
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { phoneContext } from './lib/browser.ts';
+import { GRID_PROBE } from './lib/pageProbes.ts';
+import { median, ms, type Figure } from './lib/stats.ts';
+
+export const GRID_BUDGET = 1.3;
+export const GRID_PRODUCTS = 300;
+const RUNS = 5;
+const TITLES = ['شیر کم چرب', 'نان سنگک', 'پنیر لیقوان', 'برنج هاشمی', 'چای ایرانی', 'خرمای مضافتی', 'ماست موسیر', 'روغن زیتون'];
+
+/** The products answer of one store with `count` products, in the city server's form. */
+export function productsAnswer(imageOrigin: string, count = GRID_PRODUCTS): string {
+  const data = Array.from({ length: count }, (_, n) => {
+    const id = 900_000 + n + 1;
+    const price = 20_000 + ((n * 7919) % 90) * 1000;
+    return {
+      id,
+      title: `${TITLES[n % TITLES.length] ?? ''} ${String(n + 1)}`,
+      price,
+      price_discount: n % 4 === 0 ? Math.round((price * 0.85) / 1000) * 1000 : n % 4 === 1 ? 0 : null,
+      qty: n % 9,
+      meta: n % 3 === 0 ? { qty: true, max_order: 3 } : null,
+      thumb: `${imageOrigin}/images/product/${String(id)}.svg?size=thumb`,
+      image: `${imageOrigin}/images/product/${String(id)}.svg`,
+    };
+  });
+  return JSON.stringify({ data, statusCode: 200, success: true });
+}
+
+async function slowPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser);
+  await context.addInitScript(GRID_PROBE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
+
+/** From the end of the products answer to the frame in which the grid holds every card. */
+async function bareRun(browser: Browser, url: string): Promise<number> {
+  const { context, page } = await slowPage(browser);
+  try {
+    await page.goto(url);
+    const frame = await page.evaluate(async (n) => window.benchTilesFrame?.('[data-bench-tile]', n) ?? Number.NaN, GRID_PRODUCTS);
+    const answered = await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => e.name.includes('products.json'))?.responseEnd ?? Number.NaN);
+    return frame - answered;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The app's side: null while the app has no store product page to measure. */
+export type AppGridRun = (browser: Browser, slow: typeof slowPage, answer: string) => Promise<number | null>;
+
+export async function productGrid(browser: Browser, bareUrl: string, bareDir: string, imageOrigin: string, appRun: AppGridRun): Promise<Figure> {
+  const answer = productsAnswer(imageOrigin);
+  await writeFile(join(bareDir, 'products.json'), answer);
+  await bareRun(browser, bareUrl);
+  const bare: number[] = [];
+  const app: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    if (i % 2 === 1) bare.push(await bareRun(browser, bareUrl));
+    const run = await appRun(browser, slowPage, answer);
+    if (run !== null) app.push(run);
+    if (i % 2 === 0) bare.push(await bareRun(browser, bareUrl));
+  }
+  const b = median(bare);
+  if (app.length === 0) {
+    return { name: 'product grid', result: `not measured: the app has no store product page yet (bare MUI page ${ms(b)} for ${String(GRID_PRODUCTS)} cards)`, budget: `≤ ${GRID_BUDGET.toFixed(2)} ×`, ok: false };
+  }
+  const a = median(app);
+  return {
+    name: 'product grid',
+    result: `${String(GRID_PRODUCTS)} products, answer to the grid's first frame: app ${ms(a)}, bare MUI ${ms(b)} (medians of ${String(RUNS)}, CPU ÷4) = ${(a / b).toFixed(2)} ×`,
+    budget: `≤ ${GRID_BUDGET.toFixed(2)} ×`,
+    ok: a / b <= GRID_BUDGET,
+  };
+}
+
+/** The app's product page, reached as a customer does: a store marker on the stores map. */
+export function appProductGrid(): AppGridRun {
+  // The store product page is not built yet: nothing to open.
+  return () => Promise.resolve(null);
+}

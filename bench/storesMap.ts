@@ -1,0 +1,148 @@
+// The stores map with 2,000 stores, at 400 × 800 with the CPU slowed four times: the time until
+// every visible marker is drawn, and the median frame time of a scripted pan and zoom, against a
+// bare Leaflet page of the benchmark's own drawing the same markers over the same tiles.
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { ClsInit } from '../src/class/ClsInit.ts';
+import { phoneContext } from './lib/browser.ts';
+import { MAP_PROBES } from './lib/pageProbes.ts';
+import { median, ms, type Figure } from './lib/stats.ts';
+import { HOME_FRAME, SERVER_KEY } from './startupRoad.ts';
+
+export const MAP_DRAW_BUDGET = 1.5;
+export const MAP_FRAME_BUDGET = 1.3;
+export const MAP_STORES = 2000;
+const RUNS = 5;
+/** The camera both maps open at: the city's centre at the stores map's first zoom. */
+export const MAP_CAMERA = { lat: 35.6997, lng: 51.338, zoom: 16 };
+
+interface MapRun {
+  drawnMs: number;
+  frameMs: number;
+}
+
+/** Writes the bare page's store list (the stores the app draws: a location with a comma). */
+export async function writeBareStores(dir: string, answer: string): Promise<number> {
+  const stores = ClsInit.fromAnswer(answer).data?.stores ?? [];
+  const list = stores.flatMap((s) => {
+    if (!s.location?.includes(',')) return [];
+    const [lat, lng] = s.location.split(',').map(Number);
+    return lat === undefined || lng === undefined ? [] : [{ lat, lng, name: s.store_name ?? '' }];
+  });
+  await writeFile(join(dir, 'stores.json'), JSON.stringify(list));
+  return list.length;
+}
+
+/** A pan across the map and a zoom in and out, as a finger and a wheel would. */
+async function panAndZoom(page: Page): Promise<number> {
+  await page.evaluate(() => window.benchFrames?.start());
+  await page.mouse.move(200, 400);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(200 - i * 8, 400 - i * 5);
+  await page.mouse.up();
+  for (const dy of [-120, -120, 120, 120]) {
+    await page.mouse.wheel(0, dy);
+    await page.waitForTimeout(150);
+  }
+  const frames = await page.evaluate(() => window.benchFrames?.stop() ?? []);
+  if (frames.length < 5) throw new Error('the pan and zoom drew too few frames');
+  return median(frames);
+}
+
+async function slowPage(browser: Browser, init: string) {
+  const context = await phoneContext(browser);
+  await context.addInitScript(init);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
+
+async function bareRun(browser: Browser, url: string, total: number): Promise<MapRun> {
+  const { context, page } = await slowPage(browser, `window.benchCamera = ${JSON.stringify(MAP_CAMERA)};\n${MAP_PROBES}`);
+  try {
+    await page.goto(url);
+    const drawnMs = await page.evaluate(async (n) => window.benchMarkersDrawn?.(n) ?? Number.NaN, total);
+    return { drawnMs, frameMs: await panAndZoom(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The app's side: null while the app has no stores map to measure. */
+export type AppMapRun = (browser: Browser, slow: typeof slowPage, total: number, panAndZoom: (page: Page) => Promise<number>) => Promise<MapRun | null>;
+
+export async function storesMap(browser: Browser, bareUrl: string, bareDir: string, answer: string, appRun: AppMapRun): Promise<Figure[]> {
+  const total = await writeBareStores(bareDir, answer);
+  await bareRun(browser, bareUrl, total);
+  const bare: MapRun[] = [];
+  const app: MapRun[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const appFirst = i % 2 === 0;
+    if (!appFirst) bare.push(await bareRun(browser, bareUrl, total));
+    const run = await appRun(browser, slowPage, total, panAndZoom);
+    if (run) app.push(run);
+    if (appFirst) bare.push(await bareRun(browser, bareUrl, total));
+  }
+  const bareDrawn = median(bare.map((r) => r.drawnMs));
+  const bareFrame = median(bare.map((r) => r.frameMs));
+  if (app.length === 0) {
+    const missing = (name: string, budget: string, bareText: string): Figure => ({
+      name,
+      result: `not measured: the app has no stores map yet (bare Leaflet page ${bareText})`,
+      budget,
+      ok: false,
+    });
+    return [
+      missing('stores map draw', `≤ ${MAP_DRAW_BUDGET.toFixed(2)} ×`, `${ms(bareDrawn)} for ${String(total)} markers`),
+      missing('stores map frame', `≤ ${MAP_FRAME_BUDGET.toFixed(2)} ×`, `${ms(bareFrame)} per frame`),
+    ];
+  }
+  const appDrawn = median(app.map((r) => r.drawnMs));
+  const appFrame = median(app.map((r) => r.frameMs));
+  return [
+    {
+      name: 'stores map draw',
+      result: `${String(total)} markers, every visible one drawn: app ${ms(appDrawn)} from the tab, bare Leaflet ${ms(bareDrawn)} from its start (medians of ${String(RUNS)}, CPU ÷4) = ${(appDrawn / bareDrawn).toFixed(2)} ×`,
+      budget: `≤ ${MAP_DRAW_BUDGET.toFixed(2)} ×`,
+      ok: appDrawn / bareDrawn <= MAP_DRAW_BUDGET,
+    },
+    {
+      name: 'stores map frame',
+      result: `median frame time of a pan and zoom: app ${ms(appFrame)}, bare Leaflet ${ms(bareFrame)} = ${(appFrame / bareFrame).toFixed(2)} ×`,
+      budget: `≤ ${MAP_FRAME_BUDGET.toFixed(2)} ×`,
+      ok: appFrame / bareFrame <= MAP_FRAME_BUDGET,
+    },
+  ];
+}
+
+const CENTRE_KEY = 'CapacitorStorage.zuvel/CenterLocation';
+
+/**
+ * The app's stores map: the home opens on it (its first tab), so it is timed from the home's first
+ * frame, with a stored city and its centre so that it opens at the bare page's camera.
+ */
+export function appStoresMap(appUrl: string, standInOrigin: string): AppMapRun {
+  return async (browser, slow, total, pan) => {
+    const stored = [
+      `localStorage.setItem(${JSON.stringify(SERVER_KEY)}, ${JSON.stringify(`${standInOrigin}/city/tehran`)});`,
+      `localStorage.setItem(${JSON.stringify(CENTRE_KEY)}, ${JSON.stringify(`${String(MAP_CAMERA.lat)},${String(MAP_CAMERA.lng)}`)});`,
+    ].join('\n');
+    const { context, page } = await slow(browser, `${stored}\n${HOME_FRAME}\n${MAP_PROBES}`);
+    try {
+      await page.goto(appUrl);
+      await page.waitForFunction(() => window.benchHomeFrame !== undefined, undefined, { timeout: 60_000 });
+      try {
+        await page.locator('[data-map-ready]').first().waitFor({ timeout: 20_000 });
+      } catch {
+        return null;
+      }
+      const drawn = await page.evaluate(async (n) => window.benchMarkersDrawn?.(n) ?? Number.NaN, total);
+      const home = await page.evaluate(() => window.benchHomeFrame ?? 0);
+      return { drawnMs: drawn - home, frameMs: await pan(page) };
+    } finally {
+      await context.close();
+    }
+  };
+}
