@@ -23,7 +23,7 @@ export const rtlTheme: Theme = makeTheme('rtl');
 export const ltrTheme: Theme = makeTheme('ltr');
 
 // One cache per direction for the whole run: emotion keeps inserted rules per cache.
-const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
+export const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
 
 interface AppThemeProps {
   children: ReactNode;
