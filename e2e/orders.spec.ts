@@ -93,8 +93,12 @@ test('empty history, an answer without data, and an error answer', async ({ app,
 
   await app.back();
   standIn.script({ path: ORDER_LIST, status: 401, body: JSON.stringify({ data: { _token: ['لطفا ابتدا وارد حساب کاربری خود شوید'] }, statusCode: 401, success: false }) });
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
   await page.getByRole('button', { name: 'تاریخچه سفارش' }).click();
   await expect(page.getByTestId('error-dialog')).toContainText('لطفا ابتدا وارد حساب کاربری خود شوید');
+  // The refused answer's body goes to the log.
+  expect(lines.filter((l) => l.includes('"statusCode":401'))).toHaveLength(1);
   await shot(page, info, 'history-error');
   await page.getByRole('button', { name: 'تایید' }).click();
   // The please-wait dialog stays over the empty-history strip.
@@ -189,6 +193,8 @@ test('shop view: a refused detail leaves the dialog up and the body empty', asyn
 
 test('transfer view: route and pins from the meta, dotted connectors, glide to the middle point, call', async ({ app, page, standIn }, info) => {
   await openHistory(app, standIn);
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
   await card(page, 507).click();
   const order = demoOrder(standIn, 507);
   const meta = JSON.parse(order.meta ?? '') as { map: { geometry: string; start_address: string; end_address: string } };
@@ -204,6 +210,8 @@ test('transfer view: route and pins from the meta, dotted connectors, glide to t
   await expect(page.getByTestId('invoice-start')).toContainText(meta.map.start_address);
   await expect(page.getByTestId('invoice-end')).toContainText(meta.map.end_address);
   await expect(page.getByTestId('invoice-payment')).toContainText('پرداخت آنلاین');
+  // Opening logs the order id, the meta text and the two addresses, in that order.
+  expect(lines.slice(0, 4)).toEqual(['order 507', order.meta, meta.map.start_address, meta.map.end_address]);
   await shot(page, info, 'transfer-view');
 
   await app.hook('launcher.clear');

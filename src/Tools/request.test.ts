@@ -13,9 +13,9 @@ describe('readAnswer', () => {
     ['a 200 answer without payload', () => Promise.resolve(answer(200, '{"data":null}')), { kind: 'silent' }],
     ['a 200 answer the record cannot read', () => Promise.resolve(answer(200, '<html>')), { kind: 'silent' }],
     ['another accepted status', () => Promise.resolve(answer(201, '{"data":"x"}')), { kind: 'silent' }],
-    ['a refused answer', () => Promise.reject(new RequestFailure(answer(422, '{"data":{"a":["پیام"]}}'))), { kind: 'failed', message: 'پیام', answered: true }],
-    ['a refused answer without messages', () => Promise.reject(new RequestFailure(answer(500, 'oops'))), { kind: 'failed', message: null, answered: true }],
-    ['no answer at all', () => Promise.reject(new RequestFailure(null)), { kind: 'failed', message: null, answered: false }],
+    ['a refused answer', () => Promise.reject(new RequestFailure(answer(422, '{"data":{"a":["پیام"]}}'))), { kind: 'failed', message: 'پیام', body: '{"data":{"a":["پیام"]}}' }],
+    ['a refused answer without messages', () => Promise.reject(new RequestFailure(answer(500, 'oops'))), { kind: 'failed', message: null, body: 'oops' }],
+    ['no answer at all', () => Promise.reject(new RequestFailure(null)), { kind: 'failed', message: null, body: null }],
   ])('%s', async (_case, sending, outcome) => {
     expect(await readAnswer(sending(), readData)).toEqual(outcome);
   });

@@ -87,8 +87,8 @@ export function plainRequests(): Requests {
 /** What a screen does once a request has ended. */
 export type Outcome<T> =
   | { kind: 'ok'; value: T }
-  /** Refused or lost: show the first server message, when there is one (null: show nothing). */
-  | { kind: 'failed'; message: string | null; answered: boolean }
+  /** Refused or lost: show the first server message, when there is one (null: show nothing); `body` is the refused answer's (null: none came). */
+  | { kind: 'failed'; message: string | null; body: string | null }
   /** Nothing to show: another accepted status, an unreadable answer, a missing payload. */
   | { kind: 'silent' };
 
@@ -105,7 +105,7 @@ exposeTestHook('requests', { outcomes: () => [...outcomes] });
 /** The failure outcome of an error of the request path; anything else is not a request error. */
 export async function failedOutcome(error: unknown): Promise<Outcome<never>> {
   if (!(error instanceof RequestFailure)) throw error;
-  return noted({ kind: 'failed', message: await ErrorHandle.firstMessage(error), answered: error.answer !== null });
+  return noted({ kind: 'failed', message: await ErrorHandle.firstMessage(error), body: error.answer?.body ?? null });
 }
 
 /** Reads an answer of status 200 with `read` (a record reader) from its `readerText`; every other end as above. */

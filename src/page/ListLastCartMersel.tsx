@@ -19,6 +19,7 @@ export function ListLastCartMersel({ order }: ListLastCartMerselProps) {
       personName={driver ? (driver.name ?? '') : NO_DRIVER_TEXT}
       connectors
       onOpen={notLandScape}
+      metaLine={() => order.meta ?? 'null'}
       action={
         driver && (
           <CallButton

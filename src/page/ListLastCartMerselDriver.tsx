@@ -18,6 +18,7 @@ export function ListLastCartMerselDriver({ order }: ListLastCartMerselDriverProp
       personLabel=" نام مشترک : "
       personName={customer ? (customer.name ?? '') : NO_DRIVER_TEXT}
       connectors={false}
+      metaLine={(meta) => meta.meta?.locations?.start?.Latitude ?? 'null'}
       onOpen={() => {
         notLandScape();
         void askDevicePosition();

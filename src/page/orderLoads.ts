@@ -1,6 +1,7 @@
 // The order screens' requests: the customer's order list, one shop order's detail and the
 // courier's new orders. Each posts the stored token and hands back the answer's list, or null
 // when the screen keeps what it has (a refused or silent answer, a failure, a closed screen).
+import { log } from '../platform/log.ts';
 import { readAnswer, type Requests } from '../Tools/request.ts';
 import { ClsLastCardCustomer } from '../class/ClsLastCardCustomer.ts';
 import { ClsLastCardCustomer_Product, type DataStore } from '../class/ClsLastCardCustomer_Product.ts';
@@ -48,7 +49,10 @@ async function loadList<T>(
     wait?.close('dialog');
     return outcome.value.data;
   }
-  if (outcome.kind === 'failed' && outcome.message !== null) services.showError(outcome.message);
+  if (outcome.kind === 'failed') {
+    if (outcome.body !== null) log(outcome.body);
+    if (outcome.message !== null) services.showError(outcome.message);
+  }
   return null;
 }
 

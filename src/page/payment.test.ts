@@ -139,7 +139,7 @@ describe('balance read', () => {
     ['no token', { token: null }, 0, { kind: 'silent' }],
     ['another accepted status', { answers: [ok('{"data":{"balance":5}}', 201)] }, 1, { kind: 'silent' }],
     ['an unreadable balance', { answers: [ok('{"data":{"balance":"5"}}')] }, 1, { kind: 'silent' }],
-    ['a refused read', { answers: [new RequestFailure(ok('{"data":{"_token":["ابتدا وارد شوید"]}}', 401))] }, 1, { kind: 'failed', message: 'ابتدا وارد شوید', answered: true }],
+    ['a refused read', { answers: [new RequestFailure(ok('{"data":{"_token":["ابتدا وارد شوید"]}}', 401))] }, 1, { kind: 'failed', message: 'ابتدا وارد شوید', body: '{"data":{"_token":["ابتدا وارد شوید"]}}' }],
   ] as const)('%s stores nothing', async (_case, options, requests, outcome) => {
     const { payment, stored, sent } = setUp({ ...options, balance: '10' });
     expect(await payment.readBalance()).toEqual(outcome);

@@ -9,7 +9,7 @@ import type { Transport } from '../class/ClsInit.ts';
 import type { LatLng } from '../platform/geo.ts';
 import type { Camera } from '../platform/map/index.ts';
 import { MapirPoyline } from '../Tools/MapirPoyline.ts';
-import { RequestFailure, readAnswer, readBody, type Answer, type Outcome, type Requests } from '../Tools/request.ts';
+import { readAnswer, type Outcome, type Requests } from '../Tools/request.ts';
 import {
   LOCATE_ZOOM,
   ROUTE_QUERY,
@@ -252,17 +252,12 @@ export class TaxiScreen {
     void this.getPrice(origin, destination);
     const path = `${routePath(origin, destination)}?${ROUTE_QUERY.map(([k, v]) => `${k}=${v}`).join('&')}`;
     // No body: an empty one keeps the JSON content type the service asks for.
-    let answer: Answer;
-    try {
-      answer = await s.mapir.post(path, new ArrayBuffer(0));
-    } catch (error) {
-      // The refused answer's body goes to the log (masked there), as the route service's errors are read.
-      if (error instanceof RequestFailure && error.answer !== null) s.log(error.answer.body);
-      else if (!(error instanceof RequestFailure)) throw error;
+    const outcome = await readAnswer(s.mapir.post(path, new ArrayBuffer(0)), (body) => clsPoyline.fromAnswer(body));
+    if (outcome.kind !== 'ok') {
+      // A refused answer's body goes to the log (which masks the secrets).
+      if (outcome.kind === 'failed' && outcome.body !== null) s.log(outcome.body);
       return;
     }
-    const outcome = readBody(answer, (body) => clsPoyline.fromAnswer(body));
-    if (outcome.kind !== 'ok') return;
     if (!this.alive()) return;
     const route = chooseRoute(outcome.value.routes);
     if (route === null) return;

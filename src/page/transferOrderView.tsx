@@ -16,7 +16,7 @@ import { replaceFarsiNumber } from '../Tools/size.ts';
 import { mapTileTemplate } from '../value/settings.ts';
 import { GlideOnce, ORDER_MAP_START, ORDER_MAP_START_ZOOM } from './orderGlide.ts';
 import { InvoiceHeading, InvoiceRow, MarkerEnd, MarkerStart, StatusBanner } from './orderParts.tsx';
-import { bannerStatus, computeCentroid, moneyText, orderDateText, pinAnchor, transferMeta, transferPaymentText } from './orderRules.ts';
+import { bannerStatus, computeCentroid, moneyText, orderDateText, pinAnchor, transferMeta, transferPaymentText, type TransferMeta } from './orderRules.ts';
 
 export const NO_DRIVER_TEXT = 'هیچ راننده ای این سرویس را قبول نکرده است';
 const LINE_TAG = 'My Polyline';
@@ -43,6 +43,8 @@ export interface TransferOrderViewProps {
   onOpen?: (alive: () => boolean) => void;
   /** The call button, when the view has one. */
   action?: ReactNode;
+  /** The line the view logs of its meta when it opens (the meta text, or the origin's latitude). */
+  metaLine: (meta: TransferMeta) => string;
 }
 
 const tileLayers = [{ template: mapTileTemplate, source: 'plain' as const, minZoom: 10, maxZoom: 22 }];
@@ -51,7 +53,7 @@ const logTag = () => {
   log(LINE_TAG);
 };
 
-export function TransferOrderView({ view, order, personLabel, personName, connectors, onOpen, action }: TransferOrderViewProps) {
+export function TransferOrderView({ view, order, personLabel, personName, connectors, onOpen, action, metaLine }: TransferOrderViewProps) {
   const entry = usePageEntry();
   const frame = useFrameKey();
   const [meta] = useState(() => transferMeta(order.meta));
@@ -63,6 +65,9 @@ export function TransferOrderView({ view, order, personLabel, personName, connec
   useOnOpen(async ({ alive }) => {
     log(`order ${String(order.id)}`);
     onOpen?.(alive);
+    log(metaLine(meta));
+    log(meta.meta?.map?.start_address ?? 'null');
+    log(meta.meta?.map?.end_address ?? 'null');
     let points: LatLng[] = [];
     try {
       if (meta.geometry !== null) points = await MapirPoyline.decode(meta.geometry, 5);

@@ -86,8 +86,8 @@ describe('the code check', () => {
 
   test("a refused answer gives its first message; one without an answer gives none", async () => {
     const store = fakeStore();
-    expect(await checkCode(answering(refused(422, '{"data":{"code":["کد نادرست","x"]}}')), store, '12')).toEqual({ kind: 'failed', message: 'کد نادرست', answered: true });
-    expect(await checkCode(answering(new RequestFailure(null)), store, '12')).toEqual({ kind: 'failed', message: null, answered: false });
+    expect(await checkCode(answering(refused(422, '{"data":{"code":["کد نادرست","x"]}}')), store, '12')).toEqual({ kind: 'failed', message: 'کد نادرست', body: '{"data":{"code":["کد نادرست","x"]}}' });
+    expect(await checkCode(answering(new RequestFailure(null)), store, '12')).toEqual({ kind: 'failed', message: null, body: null });
   });
 });
 
