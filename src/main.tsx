@@ -70,8 +70,11 @@ export function main(): void {
   if (!container) return;
   const root = createRoot(container);
   if (__TEST_HOOKS__) {
-    void mountTestPage(root).then((mounted) => {
-      if (!mounted) root.render(<MyApp />);
+    void mountTestPage(root).then(async (mounted) => {
+      if (mounted) return;
+      // Its hooks script the device position before a screen first asks for it.
+      await import('./platform/location.ts');
+      root.render(<MyApp />);
     });
   } else {
     root.render(<MyApp />);
