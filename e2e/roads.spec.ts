@@ -6,6 +6,7 @@ import { test, expect, type AppControl, type StandInControl } from './fixtures.t
 import { findStore, productsOf, type DemoProduct, type DemoStore } from '../devserver/demo/catalogue.ts';
 import { reverseAnswer } from '../devserver/mapir.ts';
 import { DEMO_ACCOUNTS } from '../devserver/index.ts';
+import { screenshot } from './screenshot.ts';
 
 const ORDER = '/city/tehran/api/v1/order/init';
 const PLACED = 'سفارش شما با موفقیت ثبت شد';
@@ -59,14 +60,22 @@ async function finishCash(page: Page): Promise<void> {
 test('a shop order: map, store, two products, cart tab, checkout with a picked address, cash, result, a fresh home', async ({ app, standIn, page }) => {
   await openStoresMap(app, standIn);
   await openStore(page, PLAIN);
-  const [first, second] = productsOf(store(standIn, PLAIN), standIn.origin).filter((p) => p.meta?.max_order == null);
-  if (!first || !second) throw new Error('the demo store has too few products');
+  // One discounted product and one plain one, neither with a quantity limit.
+  const open = productsOf(store(standIn, PLAIN), standIn.origin).filter((p) => p.meta?.max_order == null);
+  const first = open.find((p) => (p.price_discount ?? 0) >= 1);
+  const second = open.find((p) => !((p.price_discount ?? 0) >= 1));
+  if (!first || !second) throw new Error('the demo store lacks a discounted or a plain product');
   await add(page, first);
   await add(page, second);
   await expect(page.getByTestId('cart-badge')).toHaveText('۲');
 
   await page.getByRole('tab', { name: 'سبد خرید' }).click();
   await expect(page.getByTestId('cart-line')).toHaveCount(2);
+  // The struck old amount and the amount beside it stay within their boxes rather than run into each other.
+  await expect(page.getByTestId('line-old')).toHaveCount(1);
+  const spill = await page.locator('[data-testid=line-old], [data-testid=line-amount]').evaluateAll((els) => els.map((el) => el.scrollWidth - el.clientWidth));
+  expect(spill).toEqual([0, 0, 0]);
+  await screenshot(page, 'road-cart');
   await page.getByRole('button', { name: 'ادامه فراینده خرید' }).click();
   await expect(page.getByText('نهایی سازی سبد')).toBeVisible();
   await expect(page.getByTestId('tab-bar')).toHaveCount(0);

@@ -249,6 +249,8 @@ function demoOrders(city: string, firstId: number): DemoOrder[] {
   if (!cityInfo) return [];
   const orders: DemoOrder[] = [];
   let id = firstId;
+  // Delivery addresses in the order's own city.
+  const here = (n: number, rest: string) => `${cityInfo.name}، ${cityInfo.neighbourhoods[n] ?? ''}، ${rest}`;
 
   const shop = (userId: number, status: string, payMethod: string, storeCount: number, courier: number | null, meta: string | null, age: number): void => {
     const picked = stores.slice((id * 7) % 200, (id * 7) % 200 + storeCount);
@@ -293,7 +295,7 @@ function demoOrders(city: string, firstId: number): DemoOrder[] {
 
   const note = (details: string, address: string) => JSON.stringify({ details, address });
   shop(1, 'PENDING', 'CASH', 1, null, note('لطفا زنگ واحد ۴ را بزنید', 'تهران، ونک، خیابان ملاصدرا، پلاک ۱۲'), 0);
-  shop(1, 'ACCEPT', 'CREDIT', 2, 2, note('نان تازه باشد', 'تهران، سعادت آباد، میدان کاج، کوچه سوم'), 2);
+  shop(1, 'ACCEPT', 'CREDIT', 2, 2, note('نان تازه باشد', here(2, 'میدان کاج، کوچه سوم')), 2);
   shop(1, 'REJECT', 'CASH', 1, null, '{}', 5);
   shop(1, 'DELIVERED', 'CREDIT', 1, 2, note('', ''), 9);
   shop(1, 'ACCEPT', 'CASH', 3, 2, null, 14);
@@ -303,9 +305,9 @@ function demoOrders(city: string, firstId: number): DemoOrder[] {
   transfer(1, 'DONE', 'CREDIT', 2, 'motorbike', 11, 4);
   transfer(1, 'REJECT', 'CREDIT', null, 'economy', 20, 6, true);
   // New orders of another customer, waiting for a courier.
-  shop(3, 'PENDING', 'CASH', 2, null, note('فاکتور داخل بسته باشد', 'تهران، پونک، بلوار عدل، پلاک ۸'), 0);
+  shop(3, 'PENDING', 'CASH', 2, null, note('فاکتور داخل بسته باشد', here(3, 'بلوار عدل، پلاک ۸')), 0);
   transfer(3, 'PENDING', 'CASH', null, 'economy', 0, 5);
-  shop(3, 'PENDING', 'CREDIT', 1, null, note('تماس قبل از رسیدن', 'تهران، نارمک، میدان هفت حوض'), 1);
+  shop(3, 'PENDING', 'CREDIT', 1, null, note('تماس قبل از رسیدن', here(4, 'میدان هفت حوض')), 1);
   transfer(3, 'PENDING', 'CREDIT', null, 'classic', 1, 7, true);
   return orders;
 }

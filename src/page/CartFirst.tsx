@@ -161,17 +161,30 @@ function CartLine({ lines, index, cart }: { lines: readonly BuyProducts[]; index
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
             {old !== null && (
               <Typography data-testid="line-old" sx={{ width: Size_Width_Responsive(60), fontSize: appbarTextTitel, color: '#9E9E9E', textDecoration: 'line-through', textAlign: 'center' }}>
-                {old}
+                <Amount text={old} />
               </Typography>
             )}
             <Typography data-testid="line-amount" sx={{ width: Size_Width_Responsive(70), fontSize: appbarTextTitel, color: '#616161', fontWeight: 500, textAlign: 'center' }}>
-              {amount}
+              <Amount text={amount} />
             </Typography>
           </Box>
           <QuantityControl line={line} cart={cart} />
         </Box>
       </Box>
     </Box>
+  );
+}
+
+/** An amount in a narrow box: it may wrap between its number and "تومان", never inside either. */
+function Amount({ text }: { text: string }) {
+  const unit = text.lastIndexOf('تومان');
+  if (unit <= 0) return text;
+  return (
+    <>
+      {text.slice(0, unit)}
+      <wbr />
+      {text.slice(unit)}
+    </>
   );
 }
 
