@@ -47,7 +47,7 @@ function page(status: number, title: string, body: string): DevResponse {
   return {
     status,
     headers: HTML,
-    body: `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
+    body: `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,"><title>${escapeHtml(title)}</title>
 <style>body{font-family:sans-serif;margin:0;padding:24px;background:#f5f5f5;color:#222}main{background:#fff;border-radius:8px;padding:24px;max-width:420px;margin:auto;text-align:center}
 .amount{font-size:28px;font-weight:700;margin:16px 0}button{font-size:18px;padding:12px 24px;margin:8px;border:0;border-radius:8px;color:#fff}#pay{background:#4caf50}#cancel{background:#9e9e9e}</style></head>
 <body><main>${body}</main></body></html>`,
