@@ -1,6 +1,7 @@
 // The first-run city list: a picture of the map pin under a sheet that the user drags between
 // 60 % and 90 % of the screen; picking a city stores it and replaces the list with the sync page.
 import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
 import { usePageEntry } from '../platform/pageStack.tsx';
 import { PageFrame, useFrameKey } from '../platform/pageFrame.tsx';
 import { useOnOpen } from '../platform/useOnOpen.ts';
@@ -14,7 +15,7 @@ import { settings } from '../value/settings.ts';
 import { CityChoice, loadCities } from './cityChoice.ts';
 import { CITY_TITLE, CityRow, CitySearchBox } from './cityListParts.tsx';
 import { openFirstRunList } from './cityPages.ts';
-import { BallPulse } from '../Tools/kit/BallPulse.tsx';
+import { BallPulse } from '../Tools/kit/index.ts';
 import { buildImageSize } from './NewPage.tsx';
 import { replacePage } from './registry.ts';
 
@@ -111,41 +112,30 @@ export function SelectCountry() {
   return (
     <PageFrame frameKey={frame} background="#fff">
       <RtlAppTheme>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}>
-          <div style={{ marginTop: '8%' }}>
-            {buildImageSize('location', { w: 200, h: 200 })}
-          </div>
-        </div>
-        <div
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}>
+          <Box sx={{ mt: '8%' }}>{buildImageSize('location', { w: 200, h: 200 })}</Box>
+        </Box>
+        <Box
           ref={sheet}
           data-testid="city-sheet"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: `${String(fraction * 100)}%`,
-            display: 'flex',
-            flexDirection: 'column',
-            background: '#fff',
-            borderRadius: '16px 16px 0 0',
-            boxShadow: '0 -2px 10px rgba(0,0,0,0.2)',
-          }}
+          // The height follows the drag: inline, not one style rule per step.
+          style={{ height: `${String(fraction * 100)}%` }}
+          sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff', borderRadius: '16px 16px 0 0', boxShadow: '0 -2px 10px rgba(0,0,0,0.2)' }}
         >
-          <div style={{ padding: '8px 16px 4px' }}>
-            <div style={{ width: 40, height: 4, borderRadius: 2, background: '#ccc', margin: '0 auto 8px' }} />
+          <Box sx={{ p: '8px 16px 4px' }}>
+            <Box sx={{ width: 40, height: 4, borderRadius: '2px', bgcolor: '#ccc', m: '0 auto 8px' }} />
             {loading ? (
-              <div style={{ padding: 16 }}>
+              <Box sx={{ p: 2 }}>
                 <BallPulse />
-              </div>
+              </Box>
             ) : (
               <>
-                <div style={{ fontSize: 16, textAlign: 'center', margin: '4px 0 12px' }}>{CITY_TITLE}</div>
+                <Box sx={{ fontSize: 16, textAlign: 'center', m: '4px 0 12px' }}>{CITY_TITLE}</Box>
                 <CitySearchBox />
               </>
             )}
-          </div>
-          <div ref={list} style={{ flex: 1, overflowY: fraction < SHEET_MAX ? 'hidden' : 'auto' }}>
+          </Box>
+          <Box ref={list} sx={{ flex: 1, overflowY: fraction < SHEET_MAX ? 'hidden' : 'auto' }}>
             {cities.map((city, index) => (
               <CityRow
                 key={`${String(index)}-${city.name ?? ''}`}
@@ -156,8 +146,8 @@ export function SelectCountry() {
                 }}
               />
             ))}
-          </div>
-        </div>
+          </Box>
+        </Box>
       </RtlAppTheme>
     </PageFrame>
   );

@@ -1,17 +1,18 @@
 // The registration name page: a number without an account gets a name here and goes on to
 // the customer home.
-import { useState } from 'react';
+import { useState, type ChangeEvent } from 'react';
+import Box from '@mui/material/Box';
 import { usePageEntry } from '../../platform/pageStack.tsx';
 import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
 import { RtlAppTheme, appFont } from '../../Tools/AppTheme.tsx';
 import { FadeAnimation, LeftToRight, RightToLeft } from '../../Tools/Animation/EntryAnimations.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { useExitRule } from '../../Tools/ExitSnackBar.tsx';
-import { TextSize, appbarTextTitel, bigFontText } from '../../value/dime.ts';
+import { appbarTextTitel } from '../../value/dime.ts';
 import { buildImageSrc, notLandScape } from '../NewPage.tsx';
 import { register, type PostJson } from './signIn.ts';
 import { cityRequests } from '../../Tools/request.ts';
-import { BottomColumn, Centre, ConfirmButton, SignInPage, cardStyle, instructionStyle, lines, titleStyle } from './signInParts.tsx';
+import { BottomColumn, Centre, ConfirmButton, Instruction, PageTitle, SignInCard, SignInPage } from './signInParts.tsx';
 
 const NAME_LENGTH = 15;
 
@@ -45,24 +46,27 @@ export function FinalPageRegister() {
             <Centre>{buildImageSrc('mobile')}</Centre>
           </RightToLeft>
           <RightToLeft delay={1.25}>
-            <p style={{ ...titleStyle, fontSize: bigFontText }}>نام کاربری</p>
-            <p style={{ ...instructionStyle, fontSize: TextSize, ...lines(3) }}>لطفأ نام را وارد کنید</p>
+            <PageTitle>نام کاربری</PageTitle>
+            <Instruction lines={3}>لطفأ نام را وارد کنید</Instruction>
           </RightToLeft>
           <RightToLeft delay={1.5}>
-            <div style={cardStyle}>
+            <SignInCard>
               <FadeAnimation delay={1.75}>
-                <span style={{ fontFamily: appFont, fontSize: appbarTextTitel }}>نام خود را وارد کنید</span>
+                <Box component="span" sx={{ fontSize: appbarTextTitel }}>
+                  نام خود را وارد کنید
+                </Box>
               </FadeAnimation>
               <FadeAnimation delay={2.0}>
-                <input
+                <Box
+                  component="input"
                   aria-label="نام"
                   type="text"
                   maxLength={NAME_LENGTH}
                   value={name}
-                  onChange={(event) => {
+                  onChange={(event: ChangeEvent<HTMLInputElement>) => {
                     setName(event.target.value.slice(0, NAME_LENGTH));
                   }}
-                  style={{
+                  sx={{
                     width: '100%',
                     boxSizing: 'border-box',
                     height: 40,
@@ -71,7 +75,7 @@ export function FinalPageRegister() {
                     fontFamily: appFont,
                     fontSize: 16,
                     outline: 'none',
-                    background: 'transparent',
+                    bgcolor: 'transparent',
                   }}
                 />
               </FadeAnimation>
@@ -83,7 +87,7 @@ export function FinalPageRegister() {
                   }}
                 />
               </LeftToRight>
-            </div>
+            </SignInCard>
           </RightToLeft>
         </BottomColumn>
       </RtlAppTheme>

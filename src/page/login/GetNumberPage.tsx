@@ -1,6 +1,7 @@
 // The mobile-number page, the first step of the SMS sign-in: the number goes to the city
 // server, which sends a code; the page then gives its place to the code page.
 import { useState } from 'react';
+import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { usePageEntry } from '../../platform/pageStack.tsx';
 import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
@@ -9,11 +10,11 @@ import { LtrAppTheme, appColor, appFont } from '../../Tools/AppTheme.tsx';
 import { FadeAnimation } from '../../Tools/Animation/EntryAnimations.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { useExitRule } from '../../Tools/ExitSnackBar.tsx';
-import { TextSize, appbarTextTitel, bigFontText } from '../../value/dime.ts';
+import { appbarTextTitel } from '../../value/dime.ts';
 import { buildImageSrc, notLandScape } from '../NewPage.tsx';
 import { maskNumber, numberOfField, requestCode, type PostJson } from './signIn.ts';
 import { cityRequests } from '../../Tools/request.ts';
-import { BottomColumn, Centre, ConfirmButton, SignInPage, cardStyle, instructionStyle, lines, titleStyle } from './signInParts.tsx';
+import { BottomColumn, Centre, ConfirmButton, Instruction, PageTitle, SignInCard, SignInPage } from './signInParts.tsx';
 import { log } from '../../platform/log.ts';
 
 const MAX_LENGTH = 12;
@@ -43,17 +44,17 @@ export function GetNumberPage() {
   return (
     <PageFrame frameKey={frame} background="#fff">
       <LtrAppTheme>
-        <div data-testid="get-number-page" style={{ position: 'absolute', inset: 0 }}>
+        <Box data-testid="get-number-page" sx={{ position: 'absolute', inset: 0 }}>
           <BottomColumn>
             <FadeAnimation delay={1.0}>
               <Centre>{buildImageSrc('mobile')}</Centre>
             </FadeAnimation>
             <FadeAnimation delay={1.25}>
-              <p style={{ ...titleStyle, fontSize: bigFontText }}>تأیید شماره</p>
-              <p style={{ ...instructionStyle, fontSize: TextSize, ...lines(3) }}>لطفأ شماره همراه خود را وارد کنید</p>
+              <PageTitle>تأیید شماره</PageTitle>
+              <Instruction lines={3}>لطفأ شماره همراه خود را وارد کنید</Instruction>
             </FadeAnimation>
             <FadeAnimation delay={1.5}>
-              <div style={cardStyle}>
+              <SignInCard>
                 <TextField
                   label="شماره تلفن"
                   placeholder=""
@@ -79,10 +80,10 @@ export function GetNumberPage() {
                     void getHttp();
                   }}
                 />
-              </div>
+              </SignInCard>
             </FadeAnimation>
           </BottomColumn>
-        </div>
+        </Box>
       </LtrAppTheme>
     </PageFrame>
   );

@@ -1,20 +1,21 @@
 // The SMS-code page: names the number the code went to, takes the four-digit code (sent by
 // itself once complete) and offers a resend after a 59-second countdown.
 import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
 import { usePageEntry, useWillPop } from '../../platform/pageStack.tsx';
 import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
 import { useOnOpen } from '../../platform/useOnOpen.ts';
-import { LtrAppTheme, appColor, appFont } from '../../Tools/AppTheme.tsx';
+import { LtrAppTheme } from '../../Tools/AppTheme.tsx';
 import { LeftToRight } from '../../Tools/Animation/EntryAnimations.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { replaceFarsiNumber } from '../../Tools/size.ts';
-import { TextSize, bigFontText } from '../../value/dime.ts';
+import { TextSize } from '../../value/dime.ts';
 import { notLandScape } from '../NewPage.tsx';
 import { assetImagePath } from '../../Tools/assets.ts';
 import { RESEND_SECONDS, checkCode, countdownText, resendCode, type PostJson } from './signIn.ts';
 import { cityRequests } from '../../Tools/request.ts';
 import { codeSentTo } from './codePage.ts';
-import { BottomColumn, Centre, ConfirmButton, SignInPage, cardStyle, instructionStyle, lines, titleStyle } from './signInParts.tsx';
+import { BottomColumn, Centre, ConfirmButton, Instruction, PageTitle, SignInCard, SignInPage } from './signInParts.tsx';
 
 const _pinLength = 4;
 
@@ -22,24 +23,25 @@ const _pinLength = 4;
 function PinField({ value, onChange, onDone }: { value: string; onChange: (text: string) => void; onDone: () => void }) {
   const boxes = Array.from({ length: _pinLength }, (_, i) => value.charAt(i));
   return (
-    <div dir="ltr" style={{ position: 'relative', display: 'flex', justifyContent: 'center', gap: 16, height: 48 }}>
+    <Box dir="ltr" sx={{ position: 'relative', display: 'flex', justifyContent: 'center', gap: '16px', height: 48 }}>
       {boxes.map((digit, i) => (
-        <span
+        <Box
+          component="span"
           key={i}
           data-testid="pin-box"
-          style={{
+          sx={{
             width: 40,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             fontSize: 22,
-            fontFamily: appFont,
             color: digit === '' ? '#9e9e9e' : '#000',
-            borderBottom: `2px solid ${digit === '' ? '#9e9e9e' : appColor}`,
+            borderBottom: '2px solid',
+            borderBottomColor: digit === '' ? '#9e9e9e' : 'primary.main',
           }}
         >
           {digit === '' ? '-' : digit}
-        </span>
+        </Box>
       ))}
       <input
         aria-label="کد تایید"
@@ -57,7 +59,7 @@ function PinField({ value, onChange, onDone }: { value: string; onChange: (text:
         }}
         style={{ position: 'absolute', inset: 0, width: '100%', opacity: 0, caretColor: 'transparent', border: 'none', fontSize: 22 }}
       />
-    </div>
+    </Box>
   );
 }
 
@@ -139,20 +141,20 @@ export function OTP() {
         <BottomColumn>
           <LeftToRight delay={1.0}>
             <Centre>
-              <div style={{ position: 'relative', width: 350, height: 230 }}>
-                <img src={assetImagePath('box_image')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
-                <img src={assetImagePath('mobile')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
-              </div>
+              <Box sx={{ position: 'relative', width: 350, height: 230, '& img': { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' } }}>
+                <img src={assetImagePath('box_image')} alt="" />
+                <img src={assetImagePath('mobile')} alt="" />
+              </Box>
             </Centre>
           </LeftToRight>
           <LeftToRight delay={1.25}>
-            <p style={{ ...titleStyle, fontSize: bigFontText }}>تأیید شماره</p>
-            <p data-testid="otp-message" style={{ ...instructionStyle, fontSize: TextSize, ...lines(6) }}>
+            <PageTitle>تأیید شماره</PageTitle>
+            <Instruction lines={6} testId="otp-message">
               {`پیامکی حاوی کد فعال سازی به شماره ${replaceFarsiNumber(mobile ?? '')} فرستاده میشود لطفا آن را وارد کنید`}
-            </p>
+            </Instruction>
           </LeftToRight>
           <LeftToRight delay={1.5}>
-            <div style={cardStyle}>
+            <SignInCard>
               <PinField
                 value={text}
                 onChange={onChange}
@@ -166,19 +168,16 @@ export function OTP() {
                   if (!sent.current) void HttpRequest(code.current);
                 }}
               />
-            </div>
+            </SignInCard>
           </LeftToRight>
           <LeftToRight delay={1.75}>
-            <p
-              data-testid="resend-line"
-              style={{ margin: '8px 16px', textAlign: 'center', color: appColor, fontSize: TextSize, fontWeight: 700, fontFamily: appFont, whiteSpace: 'pre' }}
-            >
+            <Box component="p" data-testid="resend-line" sx={{ m: '8px 16px', textAlign: 'center', color: 'primary.main', fontSize: TextSize, fontWeight: 700, whiteSpace: 'pre' }}>
               {line ?? (
-                <span role="button" tabIndex={0} onClick={again_code} style={{ cursor: 'pointer' }}>
+                <Box component="span" role="button" tabIndex={0} onClick={again_code} sx={{ cursor: 'pointer' }}>
                   ارسال دوباره
-                </span>
+                </Box>
               )}
-            </p>
+            </Box>
           </LeftToRight>
         </BottomColumn>
       </LtrAppTheme>

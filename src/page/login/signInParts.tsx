@@ -1,11 +1,11 @@
 // What the three sign-in pages share: the page's one replacement, the answer handling, and
 // the card, button and column they are drawn with.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import type { PageEntry } from '../../platform/pageStack.tsx';
 import { settleOutcome } from '../../Tools/settle.ts';
 import { replacePage } from '../registry.ts';
-import { appFont } from '../../Tools/AppTheme.tsx';
-import { buttonSizeText } from '../../value/dime.ts';
+import { TextSize, bigFontText, buttonSizeText } from '../../value/dime.ts';
 import { BallPulse, BottomButton } from '../../Tools/kit/index.ts';
 import type { Outcome, SignInTarget } from './signIn.ts';
 
@@ -39,25 +39,23 @@ export class SignInPage {
 /** The scrolling column anchored at the bottom of the screen. */
 export function BottomColumn({ children, dir }: { children: ReactNode; dir?: 'rtl' | 'ltr' }) {
   return (
-    <div dir={dir} style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', background: '#fff' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '16px 0' }}>{children}</div>
-    </div>
+    <Box dir={dir} sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', bgcolor: '#fff' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', p: '16px 0' }}>{children}</Box>
+    </Box>
   );
 }
 
-export const cardStyle: CSSProperties = {
-  margin: '12px 16px',
-  padding: 16,
-  borderRadius: 8,
-  background: '#fff',
-  boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 16,
-};
+/** The white card that holds a page's field and its confirm button. */
+export function SignInCard({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ m: '12px 16px', p: '16px', borderRadius: '8px', bgcolor: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.2)', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      {children}
+    </Box>
+  );
+}
 
 export function Centre({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', justifyContent: 'center' }}>{children}</div>;
+  return <Box sx={{ display: 'flex', justifyContent: 'center' }}>{children}</Box>;
 }
 
 /** The page's confirm button: "تایید", or the ball pulse while the request runs. Never disabled. */
@@ -69,16 +67,24 @@ export function ConfirmButton({ loading, onPress }: { loading: boolean; onPress:
   );
 }
 
-export const titleStyle: CSSProperties = { fontFamily: appFont, fontWeight: 700, textAlign: 'center', margin: '8px 16px 0' };
-export const instructionStyle: CSSProperties = {
-  fontFamily: appFont,
-  fontWeight: 700,
-  textAlign: 'center',
-  direction: 'rtl',
-  margin: '8px 24px',
-  overflow: 'hidden',
-  lineHeight: 1.5,
-};
+/** The page's title: bold and centred, in the big text size. */
+export function PageTitle({ children }: { children: ReactNode }) {
+  return (
+    <Box component="p" sx={{ fontWeight: 700, textAlign: 'center', m: '8px 16px 0', fontSize: bigFontText }}>
+      {children}
+    </Box>
+  );
+}
 
-/** At most `n` lines of an instruction. */
-export const lines = (n: number): CSSProperties => ({ maxHeight: `${String(n * 1.5)}em` });
+/** The instruction under the title: bold, centred, right to left, cut after `lines` lines. */
+export function Instruction({ lines, children, testId }: { lines: number; children: ReactNode; testId?: string }) {
+  return (
+    <Box
+      component="p"
+      data-testid={testId}
+      sx={{ fontWeight: 700, textAlign: 'center', direction: 'rtl', m: '8px 24px', overflow: 'hidden', lineHeight: 1.5, fontSize: TextSize, maxHeight: `${String(lines * 1.5)}em` }}
+    >
+      {children}
+    </Box>
+  );
+}
