@@ -65,9 +65,18 @@ test('forward steps and reloads leave the stack as it is, and back still reaches
   await page.goBack();
   await expect(page.getByText(EXIT_TEXT)).toBeVisible();
 
-  // A reload with two pages on the stack starts afresh with one; back is then the home's exit rule.
+  // A link to an anchor makes an entry of its own: it presses nothing, and back from it stays on the page.
   await row(page, 'کیف پول').click();
   await expect(page.getByText('افزایش موجودی')).toBeVisible();
+  await page.evaluate(() => {
+    location.hash = 'anchor';
+  });
+  await expect.poll(() => depth(page)).toBe(2);
+  await page.goBack();
+  await expect.poll(() => depth(page)).toBe(2);
+  await expect(page.getByText('افزایش موجودی')).toBeVisible();
+
+  // A reload with two pages on the stack starts afresh with one; back is then the home's exit rule.
   await page.reload();
   await expect(page.getByTestId('tab-bar')).toBeVisible();
   await expect.poll(() => depth(page)).toBe(1);

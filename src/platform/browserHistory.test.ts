@@ -22,6 +22,16 @@ class FakeHistory implements HistoryPort {
     this.index += 1;
   }
 
+  replaceState(state: unknown): void {
+    this.entries[this.index] = state;
+  }
+
+  /** A navigation of the page's own, to an anchor: a new entry without a state, then popstate. */
+  anchor(): void {
+    this.pushState(null);
+    for (const listener of [...this.listeners]) listener(null);
+  }
+
   go(delta: number): void {
     setTimeout(() => {
       this.move(delta);
@@ -137,7 +147,7 @@ describe('browser history beside the page stack', () => {
   });
 
   it('after a reload deep in the history goes back to the fresh stack, and back still reaches the app', async () => {
-    const history = new FakeHistory([null, { zuvelDepth: 1 }, { zuvelDepth: 2 }, { zuvelDepth: 3 }]);
+    const history = new FakeHistory([{ zuvelDepth: 0 }, { zuvelDepth: 1 }, { zuvelDepth: 2 }, { zuvelDepth: 3 }]);
     const { stack, presses, exited } = setUp(history);
     await settle();
     expect(history.depths).toEqual([0, 1]);
@@ -145,6 +155,21 @@ describe('browser history beside the page stack', () => {
     history.move(-1);
     await settle();
     expect([presses(), exited(), stack.size]).toEqual([1, true, 0]);
+  });
+
+  it('an anchor link is no back step: nothing is pressed, and back from it reaches the page beneath', async () => {
+    const { stack, history, presses } = setUp();
+    stack.push('second').catch(() => undefined);
+    history.anchor();
+    await settle();
+    expect([presses(), stack.size, history.depths]).toEqual([0, 2, [0, 1, 2, 2]]);
+    // Back to the entry of the same depth: nothing to do; the next back pops the page.
+    history.move(-1);
+    await settle();
+    expect([presses(), stack.size]).toEqual([0, 2]);
+    history.move(-1);
+    await settle();
+    expect([presses(), stack.size, history.depths]).toEqual([1, 1, [0, 1]]);
   });
 
   it('stops following once removed', async () => {

@@ -7,6 +7,7 @@
 export interface HistoryPort {
   readonly state: unknown;
   pushState(state: unknown): void;
+  replaceState(state: unknown): void;
   go(delta: number): void;
   /** Calls `listener` with the state of the entry moved to; returns the remover. */
   onPopState(listener: (state: unknown) => void): () => void;
@@ -20,10 +21,11 @@ export interface SizedStack {
 
 const KEY = 'zuvelDepth';
 
-function depthOf(state: unknown): number {
-  if (typeof state !== 'object' || state === null) return 0;
+/** The depth an entry of ours was given; null for an entry the app did not make. */
+function depthOf(state: unknown): number | null {
+  if (typeof state !== 'object' || state === null) return null;
   const depth = (state as Record<string, unknown>)[KEY];
-  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : null;
 }
 
 export function windowHistory(): HistoryPort {
@@ -33,6 +35,9 @@ export function windowHistory(): HistoryPort {
     },
     pushState: (state) => {
       window.history.pushState(state, '');
+    },
+    replaceState: (state) => {
+      window.history.replaceState(state, '');
     },
     go: (delta) => {
       window.history.go(delta);
@@ -52,10 +57,13 @@ export function windowHistory(): HistoryPort {
 /**
  * Keeps `history` one entry per stack entry deep (the entry of the load itself is depth 0) and
  * turns each back step of the user into a call of `pressBack`. A forward step, or the deeper
- * history a reload finds, is taken back to the stack's depth. Returns the remover.
+ * history a reload finds, is taken back to the stack's depth; an entry the app did not make (an
+ * anchor link) presses nothing. Returns the remover.
  */
 export function syncBrowserHistory(stack: SizedStack, pressBack: () => Promise<void>, history: HistoryPort, isExited: () => boolean = () => false): () => void {
-  let depth = depthOf(history.state);
+  let depth = depthOf(history.state) ?? 0;
+  // The load's own entry is marked too, so an entry the app did not make can be told apart.
+  if (depthOf(history.state) === null) history.replaceState({ [KEY]: 0 });
   // Set while a history.go of our own has not reported its arrival yet.
   let travelling = false;
   let stopped = false;
@@ -77,6 +85,11 @@ export function syncBrowserHistory(stack: SizedStack, pressBack: () => Promise<v
 
   const removePop = history.onPopState((state) => {
     const arrived = depthOf(state);
+    if (arrived === null) {
+      // A new entry of the page's own (a link to an anchor): no back step; it stands for where we are.
+      history.replaceState({ [KEY]: depth });
+      return;
+    }
     const steps = depth - arrived;
     depth = arrived;
     if (travelling) {
