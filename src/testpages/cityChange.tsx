@@ -28,7 +28,9 @@ function Opener() {
     });
     void pushPage(<SelectCountryProfile />);
   }, []);
-  return <MainPage />;
+  // The home beneath shows its cart tab: the stores map would keep its own camera moves in the
+  // cart model, which these tests do not look at.
+  return <MainPage index={1} />;
 }
 
 export default function CityChangePage() {
