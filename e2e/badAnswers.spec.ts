@@ -259,3 +259,37 @@ test.describe('taxi', () => {
     await watch.check([token]);
   });
 });
+
+test.describe('shop', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test("a store's products: the please-wait dialog stays over an empty grid, no error dialog", async ({ app, page, standIn }) => {
+    const PLAIN = 1001;
+    const watch = watchPage(page);
+    const token = DEMO_ACCOUNTS.customer.token;
+    await app.open({ stored: stored(standIn, token) });
+    const map = page.getByTestId('stores-map');
+    await expect.poll(() => map.getAttribute('data-markers')).not.toBe('0');
+    const wrongKinds: [string, BadAnswer, 'silent'][] = [
+      ['a product whose price is a real', { body: JSON.stringify({ data: [{ id: 1, title: 'x', price: 1500.5 }] }) }, 'silent'],
+      ['a product list that is an object', { body: JSON.stringify({ data: { id: 1 } }) }, 'silent'],
+    ];
+    await eachAnswer(
+      app,
+      standIn,
+      `/city/tehran/api/v1/store/products/${String(PLAIN)}`,
+      [...signInTable(JSON.stringify({ data: [], statusCode: 200, success: true })), ...wrongKinds],
+      () => page.locator(`[data-testid=store-marker][data-store="${String(PLAIN)}"]`).dispatchEvent('click'),
+      async (label) => {
+        await expect(page.getByTestId('loading-dialog'), label).toBeVisible();
+        await expect(page.getByTestId('product-tile'), label).toHaveCount(0);
+        await expect(page.getByTestId('error-dialog'), label).toHaveCount(0);
+        await app.back();
+        await expect(page.getByTestId('loading-dialog'), label).toHaveCount(0);
+        await page.getByTestId('product-page').getByRole('button', { name: 'back' }).first().click();
+        await expect(page.getByTestId('product-page'), label).toHaveCount(0);
+      },
+    );
+    await watch.check([token]);
+  });
+});

@@ -30,7 +30,8 @@ export const unreadableFailures: [string, BadAnswer][] = [
   ...[301, 401, 404, 500, 503].map((status): [string, BadAnswer] => [`HTTP ${String(status)} with an HTML page`, { status, broken: true }]),
   ['HTTP 500 whose "data" is a list', { status: 500, body: '{"data":["x"]}', contentType: JSON_TYPE }],
   ['HTTP 422 with an empty message list', { status: 422, body: '{"data":{"code":[]}}', contentType: JSON_TYPE }],
-  ['a dropped connection', { drop: true, times: 5 }],
+  // The browser tries a dropped request again, several times over.
+  ['a dropped connection', { drop: true, times: 20 }],
 ];
 
 /** Other accepted statuses: nothing is read from them. */
