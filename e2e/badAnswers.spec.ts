@@ -2,7 +2,7 @@
 // no page error, no server text run as script and no secret in the console.
 import type { Page } from '@playwright/test';
 import { test, expect, callHook, type AppControl, type StandInControl } from './fixtures.ts';
-import { CENTRAL_INIT, centralAnswer, cityAnswer, cityInit, envelope, openedTargets } from './startupAnswers.ts';
+import { CENTRAL_INIT, centralAnswer, cityAnswer, cityInit, envelope, openTestPage, openedTargets } from './startupAnswers.ts';
 import { DEMO_ACCOUNTS } from '../devserver/index.ts';
 import { badBodies, otherAccepted, outcomes, unreadableFailures, watchPage, type BadAnswer } from './badAnswers.ts';
 
@@ -102,7 +102,7 @@ test.describe('sign-in', () => {
     await watch.check([SESSION]);
   });
 
-  test('code-check answers: the code page stays, no token is stored, no dialog', async ({ app, page, standIn }) => {
+  test('code-check answers: the code page stays, no token is stored, no dialog', async ({ app, page, standIn }, info) => {
     const watch = watchPage(page);
     await openNumberPage(app, standIn);
     standIn.script({ path: LOGIN, body: envelope({ session_id: Number(SESSION), token: '' }) });
@@ -132,6 +132,7 @@ test.describe('sign-in', () => {
       },
     );
     await watch.check([SESSION, TOKEN, `"${CODE}"`]);
+    await page.screenshot({ path: info.outputPath('code-page-after-bad-answers.png') });
   });
 
   test('a readable answer with script-like texts signs in and shows them as plain text', async ({ app, page, standIn }) => {
@@ -263,7 +264,7 @@ test.describe('taxi', () => {
 test.describe('shop', () => {
   test.describe.configure({ timeout: 120_000 });
 
-  test("a store's products: the please-wait dialog stays over an empty grid, no error dialog", async ({ app, page, standIn }) => {
+  test("a store's products: the please-wait dialog stays over an empty grid, no error dialog", async ({ app, page, standIn }, info) => {
     const PLAIN = 1001;
     const watch = watchPage(page);
     const token = DEMO_ACCOUNTS.customer.token;
@@ -284,12 +285,41 @@ test.describe('shop', () => {
         await expect(page.getByTestId('loading-dialog'), label).toBeVisible();
         await expect(page.getByTestId('product-tile'), label).toHaveCount(0);
         await expect(page.getByTestId('error-dialog'), label).toHaveCount(0);
+        if (label === 'a 2 MB text') await page.screenshot({ path: info.outputPath('products-after-a-bad-answer.png') });
         await app.back();
         await expect(page.getByTestId('loading-dialog'), label).toHaveCount(0);
         await page.getByTestId('product-page').getByRole('button', { name: 'back' }).first().click();
         await expect(page.getByTestId('product-page'), label).toHaveCount(0);
       },
     );
+    await watch.check([token]);
+  });
+});
+
+test.describe('wallet', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test('balance answers: the card keeps the stored balance, nothing is stored, no error dialog', async ({ app, page, standIn }) => {
+    const watch = watchPage(page);
+    const token = DEMO_ACCOUNTS.customer.token;
+    await openTestPage(page, standIn, 'checkout', { Token: token, Balance: '1000' });
+    await expect(page.getByTestId('test-start')).toBeVisible();
+    const hook = (name: string, ...args: unknown[]) =>
+      page.evaluate(({ name, args }) => (window.__zuvelTest?.checkoutTest as Record<string, (...a: unknown[]) => unknown>)[name]?.(...args), { name, args });
+    await hook('setServer', standIn.city('tehran'));
+    await hook('open', 'WalletPage', {});
+    const balance = page.getByTestId('wallet-balance');
+    await expect(balance).toHaveText('۱،۰۰۰تومان');
+    const wrongKinds: [string, BadAnswer, 'silent'][] = [
+      ['a balance as a text', { body: envelope({ balance: '250000' }) }, 'silent'],
+      ['a balance as a real', { body: envelope({ balance: 1 }).replace('1}', '2500.0}') }, 'silent'],
+    ];
+    // After a dropped GET the browser may fail the next one of the address without sending it: the drop comes last.
+    await eachAnswer(app, standIn, '/city/tehran/api/v1/balance/get', [...wrongKinds, ...signInTable(envelope({ balance: 250000 }))], () => page.getByRole('button', { name: 'refresh' }).click(), async (label) => {
+      await expect(balance, label).toHaveText('۱،۰۰۰تومان');
+      await expect(page.getByTestId('error-dialog'), label).toHaveCount(0);
+      expect(await app.stored('Balance'), label).toBe('1000');
+    });
     await watch.check([token]);
   });
 });
