@@ -108,6 +108,26 @@ export async function failedOutcome(error: unknown): Promise<Outcome<never>> {
   return noted({ kind: 'failed', message: await ErrorHandle.firstMessage(error), body: error.answer?.body ?? null });
 }
 
+/** The error response of a failed outcome as a log line: the refused answer's text, "null" when none came. */
+export function errorResponseText(outcome: { body: string | null }): string {
+  return outcome.body ?? 'null';
+}
+
+/**
+ * The request, with the text of an answer of status 200 (`line` of it, default its body) written
+ * to `write` before anything reads it (the steps that log the answer's data).
+ */
+export function loggingData(
+  sending: Promise<Answer>,
+  write: (line: string) => void,
+  line: (answer: Answer) => string = (answer) => answer.body,
+): Promise<Answer> {
+  return sending.then((answer) => {
+    if (answer.status === 200) write(line(answer));
+    return answer;
+  });
+}
+
 /** Reads an answer of status 200 with `read` (a record reader) from its `readerText`; every other end as above. */
 export function readBody<T>(answer: Answer, read: (body: string) => T | null | undefined): Outcome<T> {
   if (answer.status !== 200) return noted(silent);

@@ -70,10 +70,12 @@ export function WalletPage() {
   const frame = useFrameKey();
   const [shown, setShown] = useState<string | null>(null);
   const [amount, setAmount] = useState('');
-  log('Bild');
   const [{ model, payment }] = useState(() => {
     let made: WalletModel | null = null;
-    const pay = new Payment(cityRequests(), {
+    const requests = cityRequests();
+    // The city server's address: no secret in it.
+    log(Config.base ?? '');
+    const pay = new Payment(requests, {
       onReturn: (paid) => made?.onReturn(paid),
       logStoredBalance: true,
       balanceRead: () => made?.Balance() ?? Promise.resolve(),
@@ -90,9 +92,10 @@ export function WalletPage() {
         void openPage(entry, 'ConfirmPage', page);
       },
     });
-    log(`wallet client: ${Config.base === null ? 'none' : 'city server'}`);
     return { model: wallet, payment: pay };
   });
+  // After the opening's lines, as at every later redraw.
+  log('Bild');
   usePaymentReturn(payment);
   useOnOpen(() => {
     notLandScape();

@@ -41,10 +41,13 @@ function setUp(options: { input?: CheckoutInput; stored?: { token?: string | nul
     Get_DetailsProduct: () => Promise.resolve(stored.note),
   };
   const launched: string[] = [];
+  // The view gives the model and its payment the one log.
+  const lines: string[] = [];
+  const log = (line: string) => lines.push(line);
   const payment = new Payment(requests, {
     onReturn: () => undefined,
     store,
-    log: () => undefined,
+    log,
     links: { initialLink: () => Promise.resolve(null), subscribe: () => () => undefined },
     launcher: { canLaunch: () => Promise.resolve(true), launch: (url) => (launched.push(url), Promise.resolve(true)) },
   });
@@ -56,7 +59,7 @@ function setUp(options: { input?: CheckoutInput; stored?: { token?: string | nul
   const kept: CheckoutValues = { CountData: null, ProductID: null, SumProduct: null, sendProduct: null };
   const model = new CheckoutModel(
     options.input ?? { CountData: [2, 1], ProductID: [1001, 1002], SumProduct: '500', sendProduct: '200' },
-    { requests, payment, store, emptyCart: () => { emptied++; }, log: () => undefined },
+    { requests, payment, store, emptyCart: () => { emptied++; }, log },
     kept,
   );
   model.attach({
@@ -85,7 +88,7 @@ function setUp(options: { input?: CheckoutInput; stored?: { token?: string | nul
   const settled = async () => {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   };
-  return { model, posts, events, results, emptied: () => emptied, launched, settled, leave: () => (alive = false), confirm: () => confirm?.(), kept };
+  return { model, posts, events, results, lines, emptied: () => emptied, launched, settled, leave: () => (alive = false), confirm: () => confirm?.(), kept };
 }
 
 async function finish(s: ReturnType<typeof setUp>, method?: number) {
@@ -222,6 +225,29 @@ describe('failures', () => {
     await s.settled();
     expect(s.results).toEqual([]);
     expect(s.emptied()).toBe(0);
+  });
+});
+
+describe('console lines', () => {
+  const orderData = order.body;
+  const refusal = refused('سبد خرید شما خالی است');
+  const refusalData = refusal.answer?.body ?? '';
+  const picked = 'PPPPPPP:تهران، خیابان آزادی';
+  it.each([
+    ['cash', undefined, [order], [picked, orderData]],
+    ['cash refused', undefined, [refusal], [picked, refusalData]],
+    ['cash lost', undefined, [new RequestFailure(null)], [picked, 'null']],
+    ['online', 0, [order, invoice], ['Paymanet=>CREDIT', picked, 'ORDERIDDDDDDDD=>>>>', orderData]],
+    ['online, another accepted status', 0, [ok('{"data":{"id":1}}', 201)], ['Paymanet=>CREDIT', picked, 'ORDERIDDDDDDDD=>>>>']],
+    ['online refused', 0, [refusal], ['Paymanet=>CREDIT', picked, refusalData]],
+    ['online, invoice refused', 0, [order, refusal], ['Paymanet=>CREDIT', picked, 'ORDERIDDDDDDDD=>>>>', orderData, refusalData]],
+    ['wallet, then the balance read', 2, [order, ok('', 204)], ['Paymanet=>WALLET', picked, orderData, '{"data":{"balance":1}}', '1']],
+    ['wallet, settlement refused', 2, [order, refusal], ['Paymanet=>WALLET', picked, orderData, refusalData]],
+  ] as const)('%s: in order after the opening line', async (_case, method, answers, logged) => {
+    const s = setUp({ answers: [...answers] });
+    await finish(s, method);
+    expect(s.lines).toEqual(['2LLLLL2', ...logged]);
+    expect(s.lines.join('\n')).not.toContain('tok');
   });
 });
 

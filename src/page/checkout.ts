@@ -1,7 +1,7 @@
 // Checkout without its view: the values it keeps, the three ways of paying an order and what
 // each outcome shows. The view (second.tsx) gives it its services and forwards taps.
 import { ClsOrderComplete } from '../class/ClsOrderComplete.ts';
-import { readAnswer, type Requests } from '../Tools/request.ts';
+import { errorResponseText, loggingData, readAnswer, type Requests } from '../Tools/request.ts';
 import { coordText } from '../Tools/coordText.ts';
 import type { LatLng } from '../platform/geo.ts';
 import { orderedJson, wholeAmount, type Payment } from './payment.ts';
@@ -297,18 +297,24 @@ export class CheckoutModel {
     ]);
   }
 
-  private sendOrder(body: Body) {
-    return this.services.requests.post(ORDER_PATH, orderedJson(body));
+  /** The order request; `accepted` runs for every accepted answer, then the data of a 200 is logged. */
+  private sendOrder(body: Body, accepted?: () => void) {
+    const sending = this.services.requests.post(ORDER_PATH, orderedJson(body)).then((answer) => {
+      accepted?.();
+      return answer;
+    });
+    return loggingData(sending, (line) => {
+      this.services.log(line);
+    });
   }
 
   private async cash(token: string, wait: WaitHandle): Promise<void> {
     const outcome = await readAnswer(this.sendOrder(this.cashBody(token)), readOrder);
     if (!this.liveView()) return;
     if (outcome.kind === 'ok') {
-      this.services.log(`order: ${String(outcome.value.id)}`);
       this.services.emptyCart();
       this.end(wait, orderPlaced);
-    } else if (outcome.kind === 'failed') this.failedOrder(outcome.message, wait, true);
+    } else if (outcome.kind === 'failed') this.failedOrder(outcome, wait, true);
   }
 
   private async online(token: string, wait: WaitHandle): Promise<void> {
@@ -316,20 +322,18 @@ export class CheckoutModel {
     // An amount that cannot be read could not be paid: no order is made for it.
     if (price === null) return;
     const outcome = await readAnswer(
-      this.sendOrder(this.onlineBody(token)).then((a) => {
+      this.sendOrder(this.onlineBody(token), () => {
         // Every accepted answer, before its status is looked at.
         this.services.log('ORDERIDDDDDDDD=>>>>');
-        return a;
       }),
       readOrder,
     );
     if (!this.liveView()) return;
     if (outcome.kind === 'failed') {
-      this.failedOrder(outcome.message, wait, false);
+      this.failedOrder(outcome, wait, false);
       return;
     }
     if (outcome.kind !== 'ok') return;
-    this.services.log(`order: ${String(outcome.value.id)}`);
     const invoice = await this.services.payment.orderInvoice(token, outcome.value.id, price);
     const view = this.liveView();
     if (!view) return;
@@ -337,7 +341,7 @@ export class CheckoutModel {
       this.closeWait(wait);
       void this.services.payment.launch(invoice.value);
     } else if (invoice.kind === 'failed') {
-      this.services.log('invoice refused');
+      this.services.log(errorResponseText(invoice));
       // The waiting dialog stays beneath the message.
       if (invoice.message !== null) view.showError(`Balance${invoice.message}`);
     }
@@ -356,15 +360,14 @@ export class CheckoutModel {
     const outcome = await readAnswer(this.sendOrder(this.walletBody(token)), readOrder);
     if (!this.liveView()) return;
     if (outcome.kind === 'failed') {
-      this.failedOrder(outcome.message, wait, true);
+      this.failedOrder(outcome, wait, true);
       return;
     }
     if (outcome.kind !== 'ok') return;
-    this.services.log(`order: ${String(outcome.value.id)}`);
     const settled = await this.services.payment.settle(token, outcome.value.id);
     if (!this.liveView()) return;
     if (settled.kind === 'failed') {
-      this.failedOrder(settled.message, wait, true);
+      this.failedOrder(settled, wait, true);
       return;
     }
     this.closeWait(wait);
@@ -373,12 +376,12 @@ export class CheckoutModel {
     this.liveView()?.showResult(orderPlaced);
   }
 
-  /** A refused or lost order request; cash and wallet empty the cart first. */
-  private failedOrder(message: string | null, wait: WaitHandle, emptyCart: boolean): void {
-    this.services.log('order request failed');
+  /** A refused or lost order request (its error response is logged); cash and wallet empty the cart first. */
+  private failedOrder(failure: { message: string | null; body: string | null }, wait: WaitHandle, emptyCart: boolean): void {
+    this.services.log(errorResponseText(failure));
     if (emptyCart) this.services.emptyCart();
     // Without a server message nothing is shown and the dialog stays.
-    if (message !== null) this.end(wait, requestFailed(message));
+    if (failure.message !== null) this.end(wait, requestFailed(failure.message));
   }
 
   /** A counted payment return link: the cart is emptied and the outcome takes the checkout's place. */

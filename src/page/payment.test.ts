@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RequestFailure, type Answer, type Requests } from '../Tools/request.ts';
-import { BALANCE_PATH, INVOICE_PATH, Payment, SETTLEMENT_PATH, orderedJson, wholeAmount, type LinkSource } from './payment.ts';
+import { BALANCE_PATH, INVOICE_PATH, Payment, SETTLEMENT_PATH, invoiceLogText, orderedJson, wholeAmount, type LinkSource } from './payment.ts';
 
 const RETURN = 'ir.zuvel.app://payment/return';
 const ok = (body: string, status = 200): Answer => ({ status, body, json: true });
@@ -87,7 +87,7 @@ async function launchedSetUp(options: Parameters<typeof setUp>[0] = {}) {
 
 describe('request bodies', () => {
   it('sends the invoices, settlement and balance read with their members in order', async () => {
-    const { payment, sent } = setUp({ answers: [ok(invoiceBody), ok(invoiceBody), ok('not even json', 201), ok('{"data":{"balance":0}}')] });
+    const { payment, sent, lines } = setUp({ answers: [ok(invoiceBody), ok(invoiceBody), ok('not even json', 201), ok('{"data":{"balance":0}}')] });
     const order = await payment.orderInvoice('tok', 42, 700n);
     const topUp = await payment.topUpInvoice('tok', 1200n);
     const settle = await payment.settle('tok', 42);
@@ -103,6 +103,13 @@ describe('request bodies', () => {
     // The settlement's answer is never tested.
     expect(settle).toEqual({ kind: 'ok', value: true });
     expect(balance).toEqual({ kind: 'ok', value: '0' });
+    // The top-up's and the balance read's answers are logged (the payment page address masked), the balance too; never what was sent.
+    expect(lines).toEqual([invoiceBody.replace('"url":"https://pay.example/p?invoice=9"', '"url":"******"'), '{"data":{"balance":0}}', '0']);
+  });
+
+  it('masks the payment page address in an invoice answer, escaped slashes and quotes included', () => {
+    const body = String.raw`{"data":{"url" : "https:\/\/pay.example\/p?t=a\"b","status":"PENDING"},"meta":{"url":"x"}}`;
+    expect(invoiceLogText(ok(body))).toBe('{"data":{"url" : "******","status":"PENDING"},"meta":{"url":"******"}}');
   });
 
   it('keeps member order for integer-like names and writes amounts beyond 2^53 exactly', () => {
@@ -145,6 +152,17 @@ describe('balance read', () => {
     expect(await payment.readBalance()).toEqual(outcome);
     expect(sent).toHaveLength(requests);
     expect(stored.balance).toBe('10');
+  });
+
+  it.each([
+    ['an answer', ok('{"data":{"balance":250000}}'), {}, ['{"data":{"balance":250000}}', '250000']],
+    ['a refusal', new RequestFailure(ok('{"message":"بعدا تلاش کنید"}', 500)), {}, ['{"message":"بعدا تلاش کنید"}']],
+    ['a lost read', new RequestFailure(null), {}, ['null']],
+    ['a refusal the screen logs itself', new RequestFailure(ok('{"message":"x"}', 500)), { logFailure: false }, []],
+  ] as const)('logs %s', async (_case, answer, options, logged) => {
+    const { payment, lines } = setUp({ answers: [answer] });
+    await payment.readBalance(options);
+    expect(lines).toEqual(logged);
   });
 });
 

@@ -17,12 +17,12 @@
 import { useEffect } from 'react';
 import { ClsAddIncreamens } from '../class/ClsAddIncreamens.ts';
 import { GetBalance } from '../class/GetBalance.ts';
-import { failedOutcome, readAnswer, type Outcome, type Requests } from '../Tools/request.ts';
+import { errorResponseText, failedOutcome, loggingData, readAnswer, type Answer, type Outcome, type Requests } from '../Tools/request.ts';
 import { CatchTool } from '../Tools/CatchTool.ts';
 import { canLaunch, launch } from '../platform/launcher.ts';
 import { deepLinks } from '../platform/deepLinks.ts';
 import { settings } from '../value/settings.ts';
-import { log } from '../platform/log.ts';
+import { SECRET_MASK, log } from '../platform/log.ts';
 
 export const INVOICE_PATH = '/api/v1/invoice/increaseBalance';
 export const SETTLEMENT_PATH = '/api/v1/order/complete';
@@ -101,6 +101,14 @@ function linkText(url: URL): string {
   return `${url.pathname} {${query}}`;
 }
 
+/**
+ * An invoice answer as a log line: its body with the value of every "url" member masked, since a
+ * payment page address may carry the gateway's one-time token.
+ */
+export function invoiceLogText(answer: Answer): string {
+  return answer.body.replace(/("url"\s*:\s*)"(?:[^"\\]|\\.)*"/g, `$1"${SECRET_MASK}"`);
+}
+
 function parseLink(link: string): URL | null {
   try {
     return new URL(link);
@@ -146,13 +154,13 @@ export class Payment {
     return readAnswer(this.requests.post(INVOICE_PATH, body), readInvoice);
   }
 
-  /** The wallet top-up invoice: "_token", "price". */
+  /** The wallet top-up invoice: "_token", "price". The answer's data is logged before it is read. */
   topUpInvoice(token: string, price: bigint): Promise<Outcome<ClsAddIncreamens.Data>> {
     const body = orderedJson([
       ['_token', token],
       ['price', price],
     ]);
-    return readAnswer(this.requests.post(INVOICE_PATH, body), readInvoice);
+    return readAnswer(loggingData(this.requests.post(INVOICE_PATH, body), this.log, invoiceLogText), readInvoice);
   }
 
   /** Pays an order just created from the wallet. Any accepted answer counts: its status is not tested. */
@@ -171,20 +179,24 @@ export class Payment {
 
   /**
    * Reads the balance from the server and stores it as decimal text. Without a token nothing is
-   * sent (silent). The stored value is in place when this settles.
+   * sent (silent). The stored value is in place when this settles. The answer's data and the
+   * balance are logged, and so is the error response unless `logFailure` is false (the wallet
+   * logs it itself after its dialog).
    */
-  async readBalance(): Promise<Outcome<string>> {
+  async readBalance({ logFailure = true }: { logFailure?: boolean } = {}): Promise<Outcome<string>> {
     const token = await this.store.Get_Token();
     if (token === null) return { kind: 'silent' };
-    const outcome = await readAnswer(this.requests.get(BALANCE_PATH, { query: [['_token', token]] }), (body) => {
+    // Only the answer is logged: the address carries the token.
+    const sending = loggingData(this.requests.get(BALANCE_PATH, { query: [['_token', token]] }), this.log);
+    const outcome = await readAnswer(sending, (body) => {
       const balance = GetBalance.fromAnswer(body).data?.balance;
       return balance == null ? null : String(balance);
     });
     if (outcome.kind === 'ok') {
       await this.store.Set_Balance(outcome.value);
-      this.log(`balance: ${outcome.value}`);
-    } else if (outcome.kind === 'failed') {
-      this.log('balance read failed');
+      this.log(outcome.value);
+    } else if (outcome.kind === 'failed' && logFailure) {
+      this.log(errorResponseText(outcome));
     }
     return outcome;
   }

@@ -75,7 +75,6 @@ export function SecondPage(props: SecondPageProps) {
   const frame = useFrameKey();
   const [, setTick] = useState(0);
   const cart = useModel<CartBase>(props.Auth === true ? CustomProvider : AddCart);
-  log(props.Auth === true ? 'CustomP' : 'CartP');
   const [{ model, payment, openPicker }] = useState(() => {
     const requests = cityRequests();
     let made: CheckoutModel | null = null;
@@ -119,6 +118,8 @@ export function SecondPage(props: SecondPageProps) {
     });
     return { model: checkout, payment: pay, openPicker };
   });
+  // After the opening's line, as at every later redraw.
+  log(props.Auth === true ? 'CustomP' : 'CartP');
   usePaymentReturn(payment);
   useOnOpen(async () => {
     notLandScape();

@@ -33,28 +33,31 @@ function setUp(options: { token?: string | null; balance?: string | null; answer
     },
   };
   const launched: string[] = [];
+  // The console lines of the model and its payment, with the dialogs among them.
+  const lines: string[] = [];
+  const log = (line: string) => lines.push(line);
   let listener: ((url: string) => void) | null = null;
   let model: WalletModel | null = null;
   const payment = new Payment(requests, {
     onReturn: (paid) => model?.onReturn(paid),
     balanceRead: () => model?.Balance() ?? Promise.resolve(),
     store,
-    log: () => undefined,
+    log,
     returnAddress: RETURN,
     links: { initialLink: () => Promise.resolve(null), subscribe: (l) => ((listener = l), () => undefined) },
     launcher: { canLaunch: () => Promise.resolve(true), launch: (url) => (launched.push(url), Promise.resolve(true)) },
   });
-  const wallet = new WalletModel(payment, store, () => undefined);
+  const wallet = new WalletModel(payment, store, log);
   model = wallet;
   const shown: (string | null)[] = [];
   const errors: string[] = [];
   const results: ResultPage[] = [];
-  wallet.attach({ alive: () => true, showBalance: (b) => shown.push(b), showError: (m) => errors.push(m), showResult: (p) => results.push(p) });
+  wallet.attach({ alive: () => true, showBalance: (b) => shown.push(b), showError: (m) => (errors.push(m), lines.push(`dialog ${m}`)), showResult: (p) => results.push(p) });
   payment.start();
   const settled = async () => {
     for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
   };
-  return { wallet, posts, stored, shown, errors, results, launched, settled, deliver: (url: string) => listener?.(url) };
+  return { wallet, posts, stored, shown, errors, results, launched, lines, settled, deliver: (url: string) => listener?.(url) };
 }
 
 describe('balance card', () => {
@@ -140,5 +143,26 @@ describe('top-up', () => {
     expect(s.results).toEqual([page]);
     await s.settled();
     expect(s.shown).toEqual(['251200']);
+  });
+});
+
+describe('console lines', () => {
+  const refusal = new RequestFailure(ok('{"data":{"price":["حداقل مبلغ شارژ ۱۰۰۰ تومان است"]}}', 422));
+  const refusalData = refusal.answer?.body ?? '';
+  const dialog = 'dialog حداقل مبلغ شارژ ۱۰۰۰ تومان است';
+  const refresh = (s: ReturnType<typeof setUp>) => s.wallet.refreshTap();
+  const topUp = (amount: string) => (s: ReturnType<typeof setUp>) => s.wallet.Complet(amount);
+  it.each([
+    ['a refresh', refresh, ok('{"data":{"balance":7000}}'), ['refresh', '{"data":{"balance":7000}}', '7000']],
+    ['a refused refresh: its dialog, then its error response', refresh, refusal, ['refresh', dialog, refusalData]],
+    ['a lost refresh', refresh, new RequestFailure(null), ['refresh', 'null']],
+    ['a top-up: the amount, the price, the answer (not the payment page address)', topUp('1,200'), invoice, ['1,200', '1200', invoice.body.replace('https://pay.example/p?invoice=2', '******')]],
+    ['a refused top-up', topUp('500'), refusal, ['500', '500', dialog, refusalData]],
+    ['a lost top-up', topUp('500'), new RequestFailure(null), ['500', '500', 'null']],
+  ] as const)('%s', async (_case, act, answer, logged) => {
+    const s = setUp({ answers: [answer] });
+    await act(s);
+    await s.settled();
+    expect(s.lines).toEqual(logged);
   });
 });

@@ -3,6 +3,7 @@
 import { PersianPrice, replaceFarsiNumber, digitsOnly, CurrencyPtBrInputFormatter, type TextEditingValue } from '../Tools/size.ts';
 import { returnPage, type ResultPage } from './checkout.ts';
 import { wholeAmount, type Payment } from './payment.ts';
+import { errorResponseText } from '../Tools/request.ts';
 
 export const LOW_BALANCE = 'موجودی کم است';
 
@@ -59,11 +60,14 @@ export class WalletModel {
     this.liveView()?.showBalance(stored);
   }
 
-  /** Reads the balance from the server; the card then shows it, a refused read its message. */
+  /** Reads the balance from the server; the card then shows it, a refused read its message (then its error response is logged). */
   async Balance(): Promise<void> {
-    const outcome = await this.payment.readBalance();
+    const outcome = await this.payment.readBalance({ logFailure: false });
     if (outcome.kind === 'ok') await this.refresh();
-    else if (outcome.kind === 'failed' && outcome.message !== null) this.liveView()?.showError(outcome.message);
+    else if (outcome.kind === 'failed') {
+      if (outcome.message !== null) this.liveView()?.showError(outcome.message);
+      this.log(errorResponseText(outcome));
+    }
   }
 
   /** The refresh icon. */
@@ -84,11 +88,11 @@ export class WalletModel {
     if (amount === null) return;
     const invoice = await this.payment.topUpInvoice(token, amount);
     if (invoice.kind === 'ok') {
-      this.log('payment page ready');
+      // The payment page address is not logged: it may carry the gateway's one-time token.
       void this.payment.launch(invoice.value);
     } else if (invoice.kind === 'failed') {
-      this.log('top-up refused');
       if (invoice.message !== null) this.liveView()?.showError(invoice.message);
+      this.log(errorResponseText(invoice));
     }
   }
 
