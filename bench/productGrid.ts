@@ -7,6 +7,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { phoneContext } from './lib/browser.ts';
 import { GRID_PROBE } from './lib/pageProbes.ts';
 import { median, ms, type Figure } from './lib/stats.ts';
+import { SERVER_KEY } from './startupRoad.ts';
+import { CENTRE_KEY, MAP_CAMERA } from './storesMap.ts';
 
 export const GRID_BUDGET = 1.3;
 export const GRID_PRODUCTS = 300;
@@ -82,8 +84,45 @@ export async function productGrid(browser: Browser, bareUrl: string, bareDir: st
   };
 }
 
-/** The app's product page, reached as a customer does: a store marker on the stores map. */
-export function appProductGrid(): AppGridRun {
-  // The store product page is not built yet: nothing to open.
-  return () => Promise.resolve(null);
+/**
+ * The app's product page, reached as a customer does: the home opens on the stores map, a tap on
+ * a store's marker slides to its products; the products answer is the bare page's one.
+ */
+export function appProductGrid(appUrl: string, standInOrigin: string): AppGridRun {
+  return async (browser, slow, answer) => {
+    const { context, page } = await slow(browser);
+    try {
+      await context.addInitScript(
+        `localStorage.setItem(${JSON.stringify(SERVER_KEY)}, ${JSON.stringify(`${standInOrigin}/city/tehran`)});\n` +
+          `localStorage.setItem(${JSON.stringify(CENTRE_KEY)}, ${JSON.stringify(`${String(MAP_CAMERA.lat)},${String(MAP_CAMERA.lng)}`)});`,
+      );
+      await page.route('**/api/v1/store/products/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer, headers: { 'Access-Control-Allow-Origin': '*' } }));
+      await page.goto(appUrl);
+      const marker = page.locator('[data-testid="store-marker"]');
+      try {
+        await marker.first().waitFor({ timeout: 60_000 });
+      } catch {
+        return null;
+      }
+      const tiles = page.evaluate(async (n) => window.benchTilesFrame?.('[data-testid="product-tile"]', n) ?? Number.NaN, GRID_PRODUCTS);
+      // A marker inside the view, away from the chip strip.
+      await page.evaluate(() => {
+        for (const element of document.querySelectorAll<HTMLElement>('[data-testid="store-marker"]')) {
+          const r = element.getBoundingClientRect();
+          if (r.top > 150 && r.bottom < window.innerHeight - 100 && r.left > 0 && r.right < window.innerWidth) {
+            element.click();
+            return;
+          }
+        }
+        throw new Error('no store marker in view');
+      });
+      const frame = await tiles;
+      const answered = await page.evaluate(
+        () => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => e.name.includes('/api/v1/store/products/'))?.responseEnd ?? Number.NaN,
+      );
+      return frame - answered;
+    } finally {
+      await context.close();
+    }
+  };
 }

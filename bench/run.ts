@@ -86,7 +86,10 @@ async function main(): Promise<boolean> {
       const answer = await startAnswer(standIn.origin);
       for (const figure of await storesMap(browser, `${storesMapPage.origin}/`, storesMapDir, answer, appStoresMap(`${app.origin}/`, standIn.origin))) report(figure);
     }
-    if (wanted('grid')) report(await productGrid(browser, `${productGridPage.origin}/`, productGridDir, standIn.origin, appProductGrid()));
+    if (wanted('grid')) {
+      standIn.demo.storesPerCity = MAP_STORES;
+      report(await productGrid(browser, `${productGridPage.origin}/`, productGridDir, standIn.origin, appProductGrid(`${app.origin}/`, standIn.origin)));
+    }
     if (wanted('decoder')) report(await routeDecoder());
 
     return figures.every((f) => f.ok);

@@ -5,6 +5,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { ClsInit } from '../src/class/ClsInit.ts';
+import { parseLatLng } from '../src/platform/geo.ts';
 import { phoneContext } from './lib/browser.ts';
 import { MAP_PROBES } from './lib/pageProbes.ts';
 import { median, ms, type Figure } from './lib/stats.ts';
@@ -22,13 +23,12 @@ interface MapRun {
   frameMs: number;
 }
 
-/** Writes the bare page's store list (the stores the app draws: a location with a comma). */
+/** Writes the bare page's store list: the stores the app draws (a location of two numbers). */
 export async function writeBareStores(dir: string, answer: string): Promise<number> {
   const stores = ClsInit.fromAnswer(answer).data?.stores ?? [];
   const list = stores.flatMap((s) => {
-    if (!s.location?.includes(',')) return [];
-    const [lat, lng] = s.location.split(',').map(Number);
-    return lat === undefined || lng === undefined ? [] : [{ lat, lng, name: s.store_name ?? '' }];
+    const point = s.location?.includes(',') ? parseLatLng(s.location) : null;
+    return point ? [{ lat: point.lat, lng: point.lng, name: s.store_name ?? '' }] : [];
   });
   await writeFile(join(dir, 'stores.json'), JSON.stringify(list));
   return list.length;
@@ -117,7 +117,7 @@ export async function storesMap(browser: Browser, bareUrl: string, bareDir: stri
   ];
 }
 
-const CENTRE_KEY = 'CapacitorStorage.zuvel/CenterLocation';
+export const CENTRE_KEY = 'CapacitorStorage.zuvel/CenterLocation';
 
 /**
  * The app's stores map: the home opens on it (its first tab), so it is timed from the home's first

@@ -8,16 +8,30 @@
  */
 export const MAP_PROBES = `
   (() => {
-    window.benchMarkersDrawn = (total) => new Promise((resolve) => {
+    window.benchMarkersDrawn = (total) => new Promise((resolve, reject) => {
+      const given = performance.now() + 60000;
+      // The markers inside the view, found once all are on the map (nothing moves the camera meanwhile).
+      let inView = null;
       const tick = (now) => {
-        const icons = document.querySelectorAll('.leaflet-marker-icon');
-        let ready = icons.length >= total;
+        if (now > given) {
+          reject(new Error('markers not drawn within 60 s: ' + document.querySelectorAll('.leaflet-marker-icon').length + ' of ' + total + ' on the map'));
+          return;
+        }
+        if (inView === null) {
+          const icons = document.querySelectorAll('.leaflet-marker-icon');
+          if (icons.length >= total) {
+            const w = window.innerWidth, h = window.innerHeight;
+            inView = [];
+            for (const icon of icons) {
+              const r = icon.getBoundingClientRect();
+              const box = r.width > 0 ? r : (icon.firstElementChild ? icon.firstElementChild.getBoundingClientRect() : r);
+              if (box.right >= 0 && box.bottom >= 0 && box.left <= w && box.top <= h) inView.push(icon);
+            }
+          }
+        }
+        let ready = inView !== null;
         if (ready) {
-          const w = window.innerWidth, h = window.innerHeight;
-          for (const icon of icons) {
-            const r = icon.getBoundingClientRect();
-            const box = r.width > 0 ? r : (icon.firstElementChild ? icon.firstElementChild.getBoundingClientRect() : r);
-            if (box.right < 0 || box.bottom < 0 || box.left > w || box.top > h) continue;
+          for (const icon of inView) {
             const pictures = icon.querySelectorAll('img');
             if (pictures.length === 0 && icon.textContent.trim() === '') { ready = false; break; }
             for (const p of pictures) if (!p.complete || p.naturalWidth === 0) { ready = false; break; }
@@ -60,8 +74,13 @@ declare global {
 
 /** `window.benchTilesFrame(selector, count)`: the first frame's time at which `count` elements match. */
 export const GRID_PROBE = `
-  window.benchTilesFrame = (selector, count) => new Promise((resolve) => {
+  window.benchTilesFrame = (selector, count) => new Promise((resolve, reject) => {
+    const given = performance.now() + 60000;
     const tick = (now) => {
+      if (now > given) {
+        reject(new Error(selector + ': ' + document.querySelectorAll(selector).length + ' of ' + count + ' within 60 s'));
+        return;
+      }
       if (document.querySelectorAll(selector).length >= count) resolve(now);
       else requestAnimationFrame(tick);
     };
