@@ -92,12 +92,22 @@ export function jsonText(value: unknown): string {
   if (typeof value === 'string') return JSON.stringify(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (isNumber(value)) return numberText(value);
-  if (Array.isArray(value)) return `[${value.map(jsonText).join(',')}]`;
+  // Plain loops: catalogue rows write thousands of these texts at every start-up.
+  if (Array.isArray(value)) {
+    let out = '[';
+    for (let i = 0; i < value.length; i++) out += (i === 0 ? '' : ',') + jsonText(value[i]);
+    return out + ']';
+  }
   if (isJsonObject(value)) {
-    return `{${Object.entries(value)
-      .filter(([, v]) => v !== undefined)
-      .map(([k, v]) => `${JSON.stringify(k)}:${jsonText(v)}`)
-      .join(',')}}`;
+    let out = '{';
+    let first = true;
+    for (const key of Object.keys(value)) {
+      const v = value[key];
+      if (v === undefined) continue;
+      out += (first ? '' : ',') + JSON.stringify(key) + ':' + jsonText(v);
+      first = false;
+    }
+    return out + '}';
   }
   throw new RecordError(`${kindOf(value)} has no JSON text`);
 }
