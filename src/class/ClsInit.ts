@@ -5,7 +5,6 @@ import {
   bool,
   envelope,
   int,
-  jsonText,
   list,
   longerThan10,
   obj,
@@ -98,6 +97,13 @@ const rowOrder = [
   'background',
 ] as const;
 
+/** The stored opening hours: every value is a text, so the engine's own writer gives the JSON text. */
+function workingTimeText(hours: readonly WorkingTime[]): string {
+  let out = '[';
+  for (let i = 0; i < hours.length; i++) out += (i === 0 ? '' : ', ') + JSON.stringify(hours[i]?.toJson());
+  return out + ']';
+}
+
 export class Stores extends record(storeFields) {
   /** The TblOrder row: every value a text, "null" for an absent value. */
   override toJson(): Record<string, string> {
@@ -105,11 +111,10 @@ export class Stores extends record(storeFields) {
     for (const key of rowOrder) {
       if (key === 'working_time') {
         // Left out for a store without opening hours, so the column stays null.
-        if (this.working_time !== null) {
-          row.working_time = `[${this.working_time.map((w) => jsonText(w.toJson())).join(', ')}]`;
-        }
+        if (this.working_time !== null) row.working_time = workingTimeText(this.working_time);
       } else if (key === 'meta') {
-        row.meta = this.meta === null ? '' : jsonText(this.meta.toJson());
+        // Its fields hold only texts and booleans: the engine's own writer gives the same text.
+        row.meta = this.meta === null ? '' : JSON.stringify(this.meta.toJson());
       } else if (key === 'background') {
         row.background = textForm(this.background);
       } else {

@@ -149,6 +149,25 @@ describe('decoding', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
+  // Texts holding only small integers take the plain parse; any other number makes every number
+  // keep its text, so a fraction or a large integer is never rounded on the way in.
+  test.each([
+    ['{"a":2500,"t":"2500.0"}', false],
+    ['{"t":"say \\"1.5\\"","a":7}', false],
+    ['{"t":"\\\\","a":7.0}', true],
+    ['{"a":-0}', true],
+    ['{"a":123456789012345}', false],
+    ['{"a":1234567890123456}', true],
+    ['{"a":[1,{"b":2e0}]}', true],
+  ])('%s keeps number texts: %s', (text, kept) => {
+    let found = false;
+    JSON.stringify(decodeJson(text), (_k, v: { isLosslessNumber?: boolean } | null) => {
+      if (v?.isLosslessNumber === true) found = true;
+      return v;
+    });
+    expect(found).toBe(kept);
+  });
+
   // Browsers decode with the engine's own parser (it hands over each number's text); Node 20 only
   // behind a flag, so a child process with the flag decodes the same texts.
   test('the engine parser with number texts decodes as the script parser does', () => {

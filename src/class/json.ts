@@ -1,8 +1,8 @@
 // One set of reading and writing rules for every server record.
 //
-// Answers are decoded with lossless-json so that an integer field can tell 2500 from
-// 2500.0 or 2.5e3. The same readers also take plain values read back from SQLite rows,
-// where a number is an ordinary JS number.
+// Answers are decoded so that an integer field can tell 2500 from 2500.0 or 2.5e3. The same
+// readers also take plain values read back from SQLite rows, where a number is an ordinary JS
+// number.
 //
 // Error messages name the path and the kinds involved, never the value: a wrong-kind
 // value may be a session token.
@@ -28,8 +28,33 @@ const nativeKeepsText: boolean = (() => {
   }
 })();
 
+// A number that a plain parse would not keep as written: a fraction, an exponent, sixteen digits
+// or more, or minus zero. Texts are matched whole, so digits inside them never count.
+const INEXACT_NUMBER = /"(?:[^"\\]|\\.)*"|(-?\d+[.eE]|\d{16}|-0(?!\d))/g;
+
+/** Whether every number of a valid JSON text is an integer that a plain parse keeps exactly. */
+function plainNumbersOnly(text: string): boolean {
+  INEXACT_NUMBER.lastIndex = 0;
+  try {
+    for (let m = INEXACT_NUMBER.exec(text); m !== null; m = INEXACT_NUMBER.exec(text)) if (m[1] !== undefined) return false;
+    return true;
+  } catch {
+    // A text too long for the matcher's stack is read the careful way.
+    return false;
+  }
+}
+
 /** Decodes JSON text of any kind (a meta text, a stored column, an answer). */
 export function decodeJson(text: string): unknown {
+  let plain: unknown;
+  try {
+    plain = JSON.parse(text) as unknown;
+  } catch {
+    throw new RecordError('the text is not JSON');
+  }
+  // Most answers hold only small integers: the plain parse (several times faster) already has
+  // them exactly. Otherwise every number keeps its text.
+  if (plainNumbersOnly(text)) return plain;
   try {
     // A repeated key keeps its last value, as the standard decoder does.
     if (nativeKeepsText) return JSON.parse(text, keepNumberText as Parameters<typeof JSON.parse>[1]) as unknown;

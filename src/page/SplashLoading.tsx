@@ -33,7 +33,10 @@ export class SplashState {
   }
 
   private startupRoad() {
-    this.road ??= import('./startupRun.ts').then((run) => ({ run, catalogue: run.lazyCatalogue() }));
+    this.road ??= import('./startupRun.ts').then((run) => {
+      run.readAhead();
+      return { run, catalogue: run.lazyCatalogue() };
+    });
     return this.road;
   }
 

@@ -6,6 +6,7 @@ import { cityRequests, plainRequests, type PostJson } from '../Tools/request.ts'
 import { ClsInit, type Stores, type StoresCategory, type Transport } from '../class/ClsInit.ts';
 import { ClsCenterInit } from '../class/ClsCenterInit.ts';
 import { appVersionName } from '../platform/appInfo.ts';
+import { preloadSqlite } from '../platform/sqlite/database.ts';
 import { exposeTestHook } from '../platform/testHooks.ts';
 import type { PageEntry } from '../platform/pageStack.tsx';
 import type { DisableEnable } from '../provider/DisableEnable.ts';
@@ -30,6 +31,7 @@ type Catalogue = StartupCatalogue<Stores, Transport, StoresCategory>;
  * first rewrite. The marks show where the start-up's time goes.
  */
 export function lazyCatalogue(): Catalogue {
+  preloadSqlite();
   const handler = import('../DB/DBHandler.ts').then(({ DBHandler }) => {
     const made = new DBHandler();
     made.db().then(
@@ -57,6 +59,14 @@ export function lazyCatalogue(): Catalogue {
 
 const readCity = (body: string) => ClsInit.fromAnswer(body).data;
 const readCentral = (body: string) => ClsCenterInit.fromAnswer(body).data;
+
+/**
+ * Reads the stored token and server ahead of the splash's sync: their stores load their code on
+ * first use, which then happens beside the connectivity check instead of after it.
+ */
+export function readAhead(): void {
+  for (const read of [CatchTool.Get_Token, CatchTool.Get_Server]) read().catch(() => undefined);
+}
 
 /** The splash's start-up sync against the stored server, or the central server without one. */
 export function splashSync(flags: DisableEnable, catalogue: Catalogue = lazyCatalogue()): Promise<StartTarget | null> {

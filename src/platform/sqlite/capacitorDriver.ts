@@ -1,6 +1,8 @@
 // The Capacitor community SQLite plugin: native on the device, jeep-sqlite (wasm) on the web.
 // Loaded with a dynamic import only, so neither lands in the first bundle.
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+// Only the element's loader: the element's code and the engine load when it is first defined.
+import { defineCustomElements } from 'jeep-sqlite/loader';
 import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './types.ts';
 import { multiRowStatements } from './sqlText.ts';
 
@@ -8,19 +10,26 @@ let webReady: Promise<void> | null = null;
 let sqlite: SQLiteConnection | null = null;
 
 async function prepareWeb(connection: SQLiteConnection): Promise<void> {
-  const { defineCustomElements } = await import('jeep-sqlite/loader');
   defineCustomElements(window);
   if (!document.querySelector('jeep-sqlite')) document.body.appendChild(document.createElement('jeep-sqlite'));
-  await customElements.whenDefined('jeep-sqlite');
+  // The plugin's web code loads beside the element's; it waits for the element itself.
   await connection.initWebStore();
+}
+
+const connectionOf = () => (sqlite ??= new SQLiteConnection(CapacitorSQLite));
+
+/** Starts the web engine's loading (nothing on the device). */
+export function preloadEngine(web: boolean): Promise<void> {
+  if (!web) return Promise.resolve();
+  return (webReady ??= prepareWeb(connectionOf()));
 }
 
 // The plugin names its files itself ("<name>SQLite.db"); give it the bare name.
 const pluginName = (name: string) => name.replace(/\.db$/i, '');
 
 export async function capacitorDriver(name: string, web: boolean): Promise<SqlDriver> {
-  const connection = (sqlite ??= new SQLiteConnection(CapacitorSQLite));
-  if (web) await (webReady ??= prepareWeb(connection));
+  const connection = connectionOf();
+  await preloadEngine(web);
   const dbName = pluginName(name);
   await connection.checkConnectionsConsistency().catch(() => undefined);
   const exists = (await connection.isConnection(dbName, false)).result === true;

@@ -135,8 +135,20 @@ class SharedDatabase implements SqlDatabase {
   }
 }
 
+let pluginDriver: Promise<typeof import('./capacitorDriver.ts')> | null = null;
+
+/**
+ * Starts loading the plugin's driver and, on the web, its SQLite engine, so that a database
+ * opened soon after finds them on their way instead of loading one after another.
+ */
+export function preloadSqlite(): void {
+  if (factory !== defaultFactory) return;
+  pluginDriver ??= import('./capacitorDriver.ts');
+  pluginDriver.then((driver) => driver.preloadEngine(!Capacitor.isNativePlatform())).catch(() => undefined);
+}
+
 async function defaultFactory(name: string): Promise<SqlDriver> {
-  const { capacitorDriver } = await import('./capacitorDriver.ts');
+  const { capacitorDriver } = await (pluginDriver ??= import('./capacitorDriver.ts'));
   return capacitorDriver(name, !Capacitor.isNativePlatform());
 }
 
