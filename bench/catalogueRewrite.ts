@@ -23,6 +23,7 @@ const WEB_ONE_BY_ONE_ROUNDS = [WARM_UP_ROUNDS];
 export interface EngineTimes {
   app: number;
   floor: number;
+  pluginForm: number;
   oneByOne: number;
   rows: number;
 }
@@ -32,6 +33,7 @@ function summary(rounds: readonly RoundTimes[]): EngineTimes {
   return {
     app: median(rounds.map((r) => r.appMs)),
     floor: median(rounds.map((r) => r.floorMs)),
+    pluginForm: median(rounds.map((r) => r.pluginFormMs)),
     oneByOne: oneByOne.length === 0 ? Number.NaN : median(oneByOne),
     rows: rounds[0]?.rows ?? 0,
   };
@@ -98,7 +100,9 @@ export async function catalogueRewrite(browser: Browser, pageUrl: string, answer
   return {
     floor: {
       name: 'catalogue rewrite',
-      result: `${String(web.rows)} rows, rewrite vs the engine's floor: ${floorPart('web SQLite', web)}; ${floorPart('sql.js', node)}`,
+      result:
+        `${String(web.rows)} rows, rewrite vs the engine's floor: ${floorPart('web SQLite', web)}; ${floorPart('sql.js', node)}` +
+        `\n${''.padEnd(19)}the web plugin's own form (the app's multi-row statements straight to the engine): ${ms(web.pluginForm)} = ${(web.pluginForm / web.floor).toFixed(2)} × the floor`,
       budget: `≤ ${FLOOR_BUDGET.toFixed(2)} × on both`,
       ok: web.app / web.floor <= FLOOR_BUDGET && node.app / node.floor <= FLOOR_BUDGET,
     },

@@ -2,14 +2,17 @@
 // - the app's rewrite of the three catalogue tables (`DBHandler`, through the app's database layer);
 // - the engine's floor: the same rows, already as bound values, through one prepared statement
 //   per table in one transaction, straight to the engine, no other work;
+// - the plugin's form: the same rows as the multi-row statements the app hands the Capacitor
+//   plugin, straight to the engine in one transaction (the web plugin prepares every statement it
+//   is given afresh and has no prepared statement to reuse, so this bounds the app on the web);
 // - one by one: the same rows as one awaited insert each, outside a transaction, through the
-//   app's database layer (which saves the web store after every write).
+//   app's database layer.
 import type { Database } from 'sql.js';
 import { DBHandler } from '../src/DB/DBHandler.ts';
 import { DBCreate } from '../src/DB/DBCreate.ts';
 import { ClsInit, type Stores, type StoresCategory, type Transport } from '../src/class/ClsInit.ts';
 import { openDatabase, type SqlDatabase, type SqlRow, type SqlValue } from '../src/platform/sqlite/index.ts';
-import { singleRowInsert } from '../src/platform/sqlite/sqlText.ts';
+import { multiRowStatements, singleRowInsert } from '../src/platform/sqlite/sqlText.ts';
 
 export interface Catalogue {
   stores: readonly Stores[];
@@ -20,6 +23,7 @@ export interface Catalogue {
 export interface RoundTimes {
   appMs: number;
   floorMs: number;
+  pluginFormMs: number;
   /** Null when the round left the one-by-one form out. */
   oneByOneMs: number | null;
   rows: number;
@@ -127,6 +131,19 @@ export async function makeRound(catalogue: Catalogue, options: RoundOptions): Pr
     return ms;
   };
 
+  const timePluginForm = () => {
+    for (const table of TABLES) engine.run(`DELETE FROM ${table}`);
+    const start = performance.now();
+    engine.run('BEGIN');
+    for (const { table, columns, rows } of tables) {
+      for (const statement of multiRowStatements(table, { columns, rows })) engine.run(statement.sql, [...(statement.params ?? [])]);
+    }
+    engine.run('COMMIT');
+    const ms = performance.now() - start;
+    checkCounts('the plugin form', TABLES.map((table) => Number(engineRows(engine, `SELECT count(*) AS n FROM ${table}`)[0]?.n ?? -1)), tables);
+    return ms;
+  };
+
   const timeOneByOne = async () => {
     for (const table of TABLES) await layer.execute(`DELETE FROM ${table}`);
     const start = performance.now();
@@ -151,7 +168,8 @@ export async function makeRound(catalogue: Catalogue, options: RoundOptions): Pr
       floorMs = timeFloor();
       appMs = await timeApp();
     }
+    const pluginFormMs = timePluginForm();
     const oneByOneMs = options.oneByOne(n) ? await timeOneByOne() : null;
-    return { appMs, floorMs, oneByOneMs, rows: total };
+    return { appMs, floorMs, pluginFormMs, oneByOneMs, rows: total };
   };
 }

@@ -76,6 +76,20 @@ describe('catalogue database', () => {
     expect(await handler.Allqeue()).toEqual([]);
   });
 
+  it('a store row holds exactly the texts of its record, and no opening hours leave their column null', async () => {
+    const bare = Stores.fromJson({ id: 6, location: '35.7,51.4', background: 12 });
+    await new DBHandler().AddOrder([store(1, '35.7,51.4', 'food', true), bare]);
+    const columns = (DBCreate.schema[DBCreate.TblOrder] ?? []).map(([name]) => name).filter((name) => name !== DBCreate.col_id_Local);
+    const rows = await query(`SELECT ${columns.join(', ')} FROM TblOrder ORDER BY id_Local`);
+    const expected = [store(1, '35.7,51.4', 'food', true), bare].map((s) => {
+      const json: Record<string, string> = s.toJson();
+      // The id column is an integer column.
+      return columns.map((c) => (c === 'id' ? Number(json[c]) : (json[c] ?? null)));
+    });
+    expect(rows).toEqual(expected);
+    expect(rows[1]?.[columns.indexOf('working_time')]).toBeNull();
+  });
+
   it('rewrites continue id_Local and keep the previous rows when an insert fails', async () => {
     const handler = new DBHandler();
     await handler.AddTranSport([transport(1, 10), transport(2, 20)]);

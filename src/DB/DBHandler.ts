@@ -4,7 +4,11 @@ import { Stores, StoresCategory, Transport } from '../class/ClsInit.ts';
 import { type SqlRow, type SqlValue } from '../platform/sqlite/index.ts';
 import { DBCreate } from './DBCreate.ts';
 
-type RowSource = { toJson(): Record<string, unknown> };
+type RowSource = {
+  toJson(): Record<string, unknown>;
+  /** The same row's values in the columns' order, where a record gives them directly (null: it cannot). */
+  rowValues?(columns: readonly string[]): SqlValue[] | null;
+};
 
 const hasComma = (location: string | null | undefined): boolean => location?.includes(',') === true;
 
@@ -57,15 +61,16 @@ export class DBHandler extends DBCreate {
     let odd: Record<string, SqlValue>[] | null = null;
     for (const record of records) {
       if (!keep(record)) continue;
-      const json = record.toJson();
-      const values = odd === null ? valuesOf(json, columns, known) : null;
-      if (values !== null) {
-        rows.push(values);
-        continue;
+      if (odd === null) {
+        const values = record.rowValues?.(columns) ?? valuesOf(record.toJson(), columns, known);
+        if (values !== null) {
+          rows.push(values);
+          continue;
+        }
       }
       // A key outside the schema: the rows go in as named columns, so the insert fails on it.
       odd ??= rows.map((v) => Object.fromEntries(columns.map((c, i) => [c, v[i] ?? null])));
-      odd.push(rowOf(json, columns));
+      odd.push(rowOf(record.toJson(), columns));
     }
     await db.transaction(async (tx) => {
       await tx.execute(`DELETE FROM ${table}`);

@@ -104,25 +104,50 @@ function workingTimeText(hours: readonly WorkingTime[]): string {
   return out + ']';
 }
 
+type RowKey = (typeof rowOrder)[number];
+const rowKeys: ReadonlySet<string> = new Set(rowOrder);
+
 export class Stores extends record(storeFields) {
-  /** The TblOrder row: every value a text, "null" for an absent value. */
+  /** One value of the TblOrder row: a text ("null" for an absent value), or null for no opening hours. */
+  private rowText(key: RowKey): string | null {
+    switch (key) {
+      case 'working_time':
+        return this.working_time === null ? null : workingTimeText(this.working_time);
+      case 'meta':
+        // Its fields hold only texts and booleans: the engine's own writer gives the same text.
+        return this.meta === null ? '' : JSON.stringify(this.meta.toJson());
+      case 'background':
+        return textForm(this.background);
+      default: {
+        const value = this[key];
+        return value === null ? 'null' : String(value);
+      }
+    }
+  }
+
+  /** The TblOrder row: every value a text, "null" for an absent value; no opening hours leave their key out. */
   override toJson(): Record<string, string> {
     const row: Record<string, string> = {};
     for (const key of rowOrder) {
-      if (key === 'working_time') {
-        // Left out for a store without opening hours, so the column stays null.
-        if (this.working_time !== null) row.working_time = workingTimeText(this.working_time);
-      } else if (key === 'meta') {
-        // Its fields hold only texts and booleans: the engine's own writer gives the same text.
-        row.meta = this.meta === null ? '' : JSON.stringify(this.meta.toJson());
-      } else if (key === 'background') {
-        row.background = textForm(this.background);
-      } else {
-        const value = this[key];
-        row[key] = value === null ? 'null' : String(value);
-      }
+      const value = this.rowText(key);
+      if (value !== null) row[key] = value;
     }
     return row;
+  }
+
+  /**
+   * The same row as values in `columns` order (null where `toJson` leaves a key out), without
+   * the map between: the start-up writes thousands of them. Null unless `columns` are the row's keys.
+   */
+  rowValues(columns: readonly string[]): (string | null)[] | null {
+    if (columns.length !== rowOrder.length) return null;
+    const values = new Array<string | null>(columns.length);
+    for (let i = 0; i < columns.length; i++) {
+      const column = columns[i] ?? '';
+      if (!rowKeys.has(column)) return null;
+      values[i] = this.rowText(column as RowKey);
+    }
+    return values;
   }
 }
 
