@@ -53,8 +53,7 @@ export class DBHandler extends DBCreate {
    * table keeps its earlier rows and the operation fails with the store's error.
    */
   private async rewrite<T extends RowSource>(table: string, records: readonly T[], keep: (r: T) => boolean = () => true): Promise<number> {
-    const db = await this.db();
-    if (records.length > 0) this.result = 1;
+    // The rows are made before waiting for the file: at start-up it may still be opening.
     const columns = insertedColumns(table);
     const known = new Set(columns);
     const rows: SqlValue[][] = [];
@@ -72,6 +71,8 @@ export class DBHandler extends DBCreate {
       odd ??= rows.map((v) => Object.fromEntries(columns.map((c, i) => [c, v[i] ?? null])));
       odd.push(rowOf(record.toJson(), columns));
     }
+    const db = await this.db();
+    if (records.length > 0) this.result = 1;
     await db.transaction(async (tx) => {
       await tx.execute(`DELETE FROM ${table}`);
       if (odd === null) await tx.insertRows(table, columns, rows);
