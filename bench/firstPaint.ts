@@ -2,50 +2,37 @@
 // fresh in a phone-sized Chromium with the CPU slowed four times, alternating.
 import type { Browser } from 'playwright-core';
 import { phoneContext } from './lib/browser.ts';
+import { firstContentfulPaint } from './lib/paint.ts';
 import { median, ms, type Figure } from './lib/stats.ts';
 
 export const PAINT_BUDGET = 1.15;
 
-async function firstContentfulPaint(browser: Browser, url: string): Promise<number> {
+async function paintOf(browser: Browser, url: string): Promise<number> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url, { waitUntil: 'load' });
-    return await page.evaluate(
-      () =>
-        new Promise<number>((resolve, reject) => {
-          const timer = setTimeout(() => {
-            reject(new Error('no first contentful paint within 20 s'));
-          }, 20_000);
-          new PerformanceObserver((list) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (entry) {
-              clearTimeout(timer);
-              resolve(entry.startTime);
-            }
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
+    return await page.evaluate(firstContentfulPaint);
   } finally {
     await context.close();
   }
 }
 
 export async function firstPaint(browser: Browser, appUrl: string, floorUrl: string, runs = 9): Promise<Figure> {
-  await firstContentfulPaint(browser, appUrl);
-  await firstContentfulPaint(browser, floorUrl);
+  await paintOf(browser, appUrl);
+  await paintOf(browser, floorUrl);
   const app: number[] = [];
   const floor: number[] = [];
   for (let i = 0; i < runs; i++) {
     // Alternate the order too, so neither page always follows the other.
     if (i % 2 === 0) {
-      app.push(await firstContentfulPaint(browser, appUrl));
-      floor.push(await firstContentfulPaint(browser, floorUrl));
+      app.push(await paintOf(browser, appUrl));
+      floor.push(await paintOf(browser, floorUrl));
     } else {
-      floor.push(await firstContentfulPaint(browser, floorUrl));
-      app.push(await firstContentfulPaint(browser, appUrl));
+      floor.push(await paintOf(browser, floorUrl));
+      app.push(await paintOf(browser, appUrl));
     }
   }
   const a = median(app);

@@ -4,6 +4,7 @@
 // same catalogue. Prints where the app's time goes.
 import type { Browser } from 'playwright-core';
 import { phoneContext } from './lib/browser.ts';
+import { firstContentfulPaint } from './lib/paint.ts';
 import { median, ms, type Figure } from './lib/stats.ts';
 
 export const STARTUP_BUDGET = 1.5;
@@ -47,21 +48,6 @@ export const HOME_FRAME = `
     requestAnimationFrame(tick);
   })();
 `;
-
-function firstContentfulPaint(): Promise<number> {
-  return new Promise<number>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(new Error('no first contentful paint within 20 s'));
-    }, 20_000);
-    new PerformanceObserver((list) => {
-      const entry = list.getEntriesByName('first-contentful-paint')[0];
-      if (entry) {
-        clearTimeout(timer);
-        resolve(entry.startTime);
-      }
-    }).observe({ type: 'paint', buffered: true });
-  });
-}
 
 async function bareFirstPaint(browser: Browser, floorUrl: string): Promise<number> {
   const context = await phoneContext(browser);
