@@ -72,17 +72,36 @@ declare global {
   }
 }
 
-/** `window.benchTilesFrame(selector, count)`: the first frame's time at which `count` elements match. */
+/**
+ * `window.benchTilesFrame(selector, count)`: the time at which the first frame holding `count`
+ * matching elements is drawn. A frame callback's own time stamp is when the frame was due, before
+ * the long task that delays it; so the callback that finds them adds a one-dot mark with element
+ * timing, painted in that same frame, and the mark's render time (after the frame's style, layout
+ * and paint) is the answer.
+ */
 export const GRID_PROBE = `
   window.benchTilesFrame = (selector, count) => new Promise((resolve, reject) => {
     const given = performance.now() + 60000;
-    const tick = (now) => {
-      if (now > given) {
+    const tick = () => {
+      if (performance.now() > given) {
         reject(new Error(selector + ': ' + document.querySelectorAll(selector).length + ' of ' + count + ' within 60 s'));
         return;
       }
-      if (document.querySelectorAll(selector).length >= count) resolve(now);
-      else requestAnimationFrame(tick);
+      if (document.querySelectorAll(selector).length < count) {
+        requestAnimationFrame(tick);
+        return;
+      }
+      const mark = document.createElement('span');
+      mark.setAttribute('elementtiming', 'bench-tiles-frame');
+      mark.textContent = '.';
+      mark.style.cssText = 'position: fixed; top: 0; left: 0; font-size: 1px; z-index: 2147483647';
+      document.body.appendChild(mark);
+      new PerformanceObserver((list, observer) => {
+        const entry = list.getEntries().find((e) => e.identifier === 'bench-tiles-frame');
+        if (!entry) return;
+        observer.disconnect();
+        resolve(entry.renderTime);
+      }).observe({ type: 'element', buffered: true });
     };
     requestAnimationFrame(tick);
   });
