@@ -18,11 +18,13 @@ export interface NetworkImageProps {
   alt?: string;
   /** Where the picture comes from; the app's file cache unless a test or screen says otherwise. */
   loader?: ImageLoader;
+  /** Starts loading once the next frame is drawn, so a screen of many pictures shows first. */
+  afterFrame?: boolean;
 }
 
 type LoadState = { url: string; src: string | null; failed: boolean } | null;
 
-export function NetworkImage({ url, cacheName, placeholder, fit = 'fill', style, alt = '', loader = cacheLoader }: NetworkImageProps) {
+export function NetworkImage({ url, cacheName, placeholder, fit = 'fill', style, alt = '', loader = cacheLoader, afterFrame = false }: NetworkImageProps) {
   const [state, setState] = useState<LoadState>(null);
   const [shown, setShown] = useState<string | null>(null);
 
@@ -30,22 +32,31 @@ export function NetworkImage({ url, cacheName, placeholder, fit = 'fill', style,
     if (!url) return;
     let alive = true;
     let made: string | null = null;
-    loader(url, cacheName).then(
-      (src) => {
-        if (src.startsWith('blob:')) made = src;
-        if (alive) setState({ url, src, failed: false });
-        else if (made) URL.revokeObjectURL(made);
-      },
-      () => {
-        if (alive) setState({ url, src: null, failed: true });
-      },
-    );
+    const load = () => {
+      loader(url, cacheName).then(
+        (src) => {
+          if (src.startsWith('blob:')) made = src;
+          if (alive) setState({ url, src, failed: false });
+          else if (made) URL.revokeObjectURL(made);
+        },
+        () => {
+          if (alive) setState({ url, src: null, failed: true });
+        },
+      );
+    };
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from a frame callback runs after that frame's paint.
+    if (afterFrame) frame = requestAnimationFrame(() => (timer = setTimeout(load, 0)));
+    else load();
     return () => {
       alive = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       // The object address is ours to release once the picture is gone.
       if (made) URL.revokeObjectURL(made);
     };
-  }, [url, cacheName, loader]);
+  }, [url, cacheName, loader, afterFrame]);
 
   const current = state && state.url === url ? state : null;
   const ready = current?.src != null && shown === current.src;

@@ -21,6 +21,7 @@ import { fittingFontSize, measureText } from '../Tools/fitText.ts';
 import { IconGlyph } from '../Tools/IconFont.tsx';
 import { glyphs } from '../Tools/glyphs.ts';
 import { NetworkImage } from '../Tools/NetworkImage.tsx';
+import './ProductPage.css';
 import { cityRequests } from '../Tools/request.ts';
 import { ResponsiveSize, Size_Width_Responsive, replaceFarsiNumber } from '../Tools/size.ts';
 import { appbarTextTitel } from '../value/dime.ts';
@@ -201,6 +202,8 @@ export function ProductPage({ store, changePage }: ProductPageProps) {
   };
 
   const products = shownProducts;
+  // What the tiles' shared classes read: their sizes follow the window width, as elsewhere.
+  const tileLook = { '--pt-unit': `${String(Size_Width_Responsive(1))}px`, '--pt-font': appFont } as CSSProperties;
   return (
     <div
       data-testid="product-page"
@@ -227,7 +230,7 @@ export function ProductPage({ store, changePage }: ProductPageProps) {
           </div>
         ) : (
           <LeftToRight delay={1.25}>
-            <div data-testid="product-grid" style={{ position: 'relative', height: layout.height }}>
+            <div data-testid="product-grid" style={{ position: 'relative', height: layout.height, ...tileLook }}>
               {products.map((product, index) => {
                 const state = tileState(product, index, store, cart, token, expandedFlags);
                 const place = layout.places[index];
@@ -346,47 +349,37 @@ const ProductTile = memo(function ProductTile({ product, index, quantity, expand
   const Entry = index % 2 === 0 ? RightToLeft : LeftToRight;
   const thumb = thumbAddress(product);
   const discounted = hasDiscount(product);
-  const white: CSSProperties = { color: '#fff', fontFamily: appFont };
   return (
-    <div
-      data-testid="product-tile"
-      data-product={String(product.id)}
-      style={{ position: 'absolute', top: place.top, right: place.right, width: place.width, height: place.height }}
-    >
+    <div data-testid="product-tile" data-product={String(product.id)} className="pt-tile" style={{ top: place.top, right: place.right, width: place.width, height: place.height }}>
       <Entry delay={index + 1}>
         <div
           onClick={() => {
             actions.open(index);
           }}
-          style={{ position: 'relative', width: place.width, height: place.height, overflow: 'hidden', borderRadius: 4, background: '#eeeeee', cursor: 'pointer' }}
+          className="pt-card"
+          style={{ width: place.width, height: place.height }}
         >
           {thumb === null ? (
-            <img src={packPicture} alt="" data-testid="tile-pack" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+            <img src={packPicture} alt="" data-testid="tile-pack" className="pt-fill" />
           ) : (
-            <NetworkImage
-              url={thumb}
-              cacheName="images/product/small"
-              fit="cover"
-              placeholder={<img src={packPicture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
-              style={{ position: 'absolute', inset: 0 }}
-            />
+            <NetworkImage url={thumb} cacheName="images/product/small" fit="cover" placeholder={tilePlaceholder} style={fillBox} afterFrame />
           )}
-          <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, rgba(0,0,0,0), #000)' }} />
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <div style={{ height: 20, display: 'flex', alignItems: 'center', gap: 4 }}>
-              <span data-testid="tile-price" style={{ ...white, fontSize: Size_Width_Responsive(15), whiteSpace: 'nowrap' }}>
+          <div className="pt-shade" />
+          <div className="pt-foot">
+            <div className="pt-prices">
+              <span data-testid="tile-price" className="pt-white pt-price">
                 {amountText(currentPrice(product))}
               </span>
               {discounted && <StrikeThroughWidget text={amountText(product.price)} />}
             </div>
-            <span data-testid="tile-title" style={{ ...white, fontSize: 15, marginTop: 10, marginBottom: 10, textAlign: 'center', padding: '0 4px' }}>
+            <span data-testid="tile-title" className="pt-white pt-title">
               {product.title}
             </span>
           </div>
           {discounted && (
-            <div data-testid="discount-badge" style={{ position: 'absolute', top: 0, right: 0, width: Size_Width_Responsive(80), height: Size_Width_Responsive(80) }}>
-              <img src={badgePicture} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
-              <div style={{ position: 'absolute', top: 20, right: Size_Width_Responsive(20), display: 'flex', flexDirection: 'column', alignItems: 'center', ...white, fontSize: 12, lineHeight: 1.3 }}>
+            <div data-testid="discount-badge" className="pt-badge">
+              <img src={badgePicture} alt="" className="pt-badge-picture" />
+              <div className="pt-white pt-badge-text">
                 <span>تخفیف</span>
                 <span>خورده</span>
               </div>
@@ -399,20 +392,15 @@ const ProductTile = memo(function ProductTile({ product, index, quantity, expand
   );
 });
 
+const fillBox: CSSProperties = { position: 'absolute', inset: 0 };
+// A picture address in the style sheet would resolve against the sheet's own folder.
+const strikeBackground: CSSProperties = { backgroundImage: `url("${strikePicture}")` };
+const tilePlaceholder = <img src={packPicture} alt="" className="pt-cover" />;
+
 /** The old price on its stroke picture. */
 function StrikeThroughWidget({ text }: { text: string }) {
   return (
-    <span
-      data-testid="tile-old-price"
-      style={{
-        padding: '0 8px',
-        background: `url("${strikePicture}") center / 100% auto no-repeat`,
-        color: '#fff',
-        fontFamily: appFont,
-        fontSize: Size_Width_Responsive(13),
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <span data-testid="tile-old-price" className="pt-white pt-old-price" style={strikeBackground}>
       {text}
     </span>
   );
@@ -421,7 +409,6 @@ function StrikeThroughWidget({ text }: { text: string }) {
 function QuantityControl({ index, quantity, expanded, actions }: { index: number; quantity: number; expanded: boolean; actions: TileActions }) {
   const filled = !expanded && quantity > 0;
   const digits = replaceFarsiNumber(String(quantity));
-  const button: CSSProperties = { border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', minWidth: 0 };
   return (
     <div
       data-testid="quantity-control"
@@ -430,40 +417,26 @@ function QuantityControl({ index, quantity, expanded, actions }: { index: number
       onClick={(event) => {
         event.stopPropagation();
       }}
-      style={{
-        position: 'absolute',
-        top: 10,
-        left: 0,
-        height: 40,
-        width: expanded ? 90 : 40,
-        boxSizing: 'border-box',
-        border: `1px solid ${filled ? '#fff' : GREEN}`,
-        borderRadius: 8,
-        background: filled ? GREEN : '#fff',
-        transition: 'width 250ms, background-color 250ms, border-color 250ms',
-        overflow: 'hidden',
-        display: 'flex',
-        direction: 'rtl',
-      }}
+      className={filled ? 'pt-qty pt-qty-filled' : 'pt-qty'}
     >
       {expanded ? (
         <>
-          <button type="button" aria-label="minus" style={{ ...button, flex: 1 }} onClick={() => { actions.minus(index); }}>
+          <button type="button" aria-label="minus" className="pt-qty-button pt-qty-step" onClick={() => { actions.minus(index); }}>
             {quantity <= 1 ? (
               <IconGlyph family={glyphs.tileDelete.family} code={glyphs.tileDelete.code} size={18} color={GREEN} />
             ) : (
               <IconGlyph family={glyphs.tileMinus.family} code={glyphs.tileMinus.code} size={18} color={GREEN} />
             )}
           </button>
-          <span data-testid="quantity-text" style={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', fontFamily: appFont, color: '#000', whiteSpace: 'nowrap', fontSize: fittingFontSize(digits, 40, 1, measureText, 16, 12) }}>
+          <span data-testid="quantity-text" className="pt-qty-text" style={{ fontSize: fittingFontSize(digits, 40, 1, measureText, 16, 12) }}>
             {digits}
           </span>
-          <button type="button" aria-label="plus" style={{ ...button, flex: 1 }} onClick={() => { actions.plus(index); }}>
+          <button type="button" aria-label="plus" className="pt-qty-button pt-qty-step" onClick={() => { actions.plus(index); }}>
             <IconGlyph family={glyphs.tilePlus.family} code={glyphs.tilePlus.code} size={20} color={GREEN} />
           </button>
         </>
       ) : (
-        <button type="button" aria-label="add" style={{ ...button, width: '100%', height: '100%' }} onClick={() => { actions.collapsed(index); }}>
+        <button type="button" aria-label="add" className="pt-qty-button pt-qty-add" onClick={() => { actions.collapsed(index); }}>
           {quantity === 0 ? (
             <IconGlyph family={glyphs.tileAdd.family} code={glyphs.tileAdd.code} size={20} color={GREEN} />
           ) : (
