@@ -395,7 +395,8 @@ const ProductTile = memo(function ProductTile({ product, index, quantity, expand
 const fillBox: CSSProperties = { position: 'absolute', inset: 0 };
 // A picture address in the style sheet would resolve against the sheet's own folder.
 const strikeBackground: CSSProperties = { backgroundImage: `url("${strikePicture}")` };
-const tilePlaceholder = <img src={packPicture} alt="" className="pt-cover" />;
+// The packaging picture as a background: no image element per tile running its own load of it.
+const tilePlaceholder = <div className="pt-cover" style={{ backgroundImage: `url("${packPicture}")` }} />;
 
 /** The old price on its stroke picture. */
 function StrikeThroughWidget({ text }: { text: string }) {
