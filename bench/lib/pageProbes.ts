@@ -3,7 +3,9 @@
 
 /**
  * `window.benchMarkersDrawn(total)`: resolves with the first frame's time at which `total` map
- * markers are on the map and every one inside the view shows its content (pictures loaded).
+ * markers are on the map and every one inside the view shows its content (pictures loaded). The
+ * time is taken when the frame's check passes: a frame's own timestamp is when it was due, which
+ * with the CPU slowed can be seconds before a long task that ran ahead of it (the markers' making).
  * `window.benchFrames.start()` / `.stop()`: frame intervals between the two calls.
  */
 export const MAP_PROBES = `
@@ -12,8 +14,8 @@ export const MAP_PROBES = `
       const given = performance.now() + 60000;
       // The markers inside the view, found once all are on the map (nothing moves the camera meanwhile).
       let inView = null;
-      const tick = (now) => {
-        if (now > given) {
+      const tick = () => {
+        if (performance.now() > given) {
           reject(new Error('markers not drawn within 60 s: ' + document.querySelectorAll('.leaflet-marker-icon').length + ' of ' + total + ' on the map'));
           return;
         }
@@ -38,7 +40,7 @@ export const MAP_PROBES = `
             if (!ready) break;
           }
         }
-        if (ready) resolve(now);
+        if (ready) resolve(performance.now());
         else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
