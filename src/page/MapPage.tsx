@@ -1,6 +1,6 @@
 // The stores-map tab: a two-page pager that follows no swipe, the stores map on page 0 and the
 // chosen store's products on page 1. Only the page on screen exists.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { StoresCategory } from '../class/ClsInit.ts';
 import { ClsOrder } from '../class/ClsOrder.ts';
@@ -10,23 +10,20 @@ import { useModel } from '../platform/modelScope.tsx';
 import { PageFrame, useFrameKey } from '../platform/pageFrame.tsx';
 import { exposeTestHook } from '../platform/testHooks.ts';
 import { useOnOpen } from '../platform/useOnOpen.ts';
-import { MapController, MapView, curves, type Camera, type MapOptions, type MarkerAnchor, type MarkerSpec, type TileLayerSpec } from '../platform/map/index.ts';
+import { MapController, MapView, curves, loadLeaflet, type Camera, type MapOptions, type MarkerAnchor, type MarkerSpec, type TileLayerSpec } from '../platform/map/index.ts';
 import { AddCart } from '../provider/AddCart.ts';
 import { FadeAnimation } from '../Tools/Animation/EntryAnimations.tsx';
 import { RtlAppTheme, appColor, appFont } from '../Tools/AppTheme.tsx';
-import { CategoryIcon } from '../Tools/CategoryIcon.tsx';
 import { CustomCacheManagerData } from '../Tools/CustomCacheManagerData.ts';
 import { useExitRule } from '../Tools/ExitSnackBar.tsx';
-import { fittingFontSize, measureText } from '../Tools/fitText.ts';
 import { IconGlyph } from '../Tools/IconFont.tsx';
 import { glyphs } from '../Tools/glyphs.ts';
 import { AppTitleBar } from '../Tools/kit/index.ts';
-import { NetworkImage } from '../Tools/NetworkImage.tsx';
 import { Size_Width_Responsive } from '../Tools/size.ts';
 import { TwoPagePager } from '../Tools/TwoPagePager.tsx';
 import { appbarTextTitel } from '../value/dime.ts';
 import { storesMapTileTemplate } from '../value/settings.ts';
-import { assetImagePath, notLandScape } from './NewPage.tsx';
+import { notLandScape } from './NewPage.tsx';
 import { ProductPage } from './ProductPage.tsx';
 import {
   CENTRING_DELAY_MS,
@@ -50,6 +47,7 @@ import {
   storePicture,
   type StoreMarker,
 } from './storesMap.ts';
+import { StoreDrawings, type StoreMarkerLook } from './storeMarkerDrawing.ts';
 
 /** The pager switch: the page to show and the store whose products page 1 shows. */
 export type PageSwitch = (page: number, store: ClsOrder) => void;
@@ -73,23 +71,8 @@ export function OrderPage() {
   );
 }
 
-const packPicture = assetImagePath('pack');
-
-/** Whether store names are shown: marker contents redraw only when this flips, not at every camera step. */
-class NameFlag {
-  private shown = false;
-  private readonly listeners = new Set<() => void>();
-  set(shown: boolean): void {
-    if (shown === this.shown) return;
-    this.shown = shown;
-    for (const listener of [...this.listeners]) listener();
-  }
-  get = (): boolean => this.shown;
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-}
+// The home opens on this page: Leaflet's code loads beside the page's own, not after its first draw.
+loadLeaflet().catch(() => undefined);
 
 // Redrawn only when its markers or options change, not at every redraw of the page.
 const StoresMapView = memo(MapView);
@@ -112,12 +95,13 @@ export function MapPage({ onAddButtonTapped }: MapPageProps) {
   const [controller] = useState(() => new MapController());
   const [dbHandler] = useState(() => new DBHandler());
   const [start] = useState(() => startCamera(cart));
-  const [nameFlag] = useState(() => new NameFlag());
   const [refreshes] = useState(() => new LatestRefresh());
+  const [drawings] = useState(() => new StoreDrawings());
   const [categories, setCategories] = useState<StoresCategory[]>([]);
   const [selectedCategory, setSelectedCategory] = useState<StoresCategory | null>(null);
   const [shown, setShown] = useState<Shown>(() => ({ markers: [], anchor: markerAnchor(null) }));
-  const [currentZoom, setCurrentZoom] = useState<number | null>(null);
+  // The zoom for the browser tests, written at each camera change without a redraw of the page.
+  const mapBox = useRef<HTMLDivElement>(null);
   const zoom = useRef<number | null>(null);
   const firstCentring = useRef(true);
   const centringTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -127,10 +111,6 @@ export function MapPage({ onAddButtonTapped }: MapPageProps) {
       resolve = r;
     });
     return { promise, resolve };
-  });
-  const switchPage = useRef(onAddButtonTapped);
-  useEffect(() => {
-    switchPage.current = onAddButtonTapped;
   });
 
   // Overlapping refreshes keep only the latest result; the markers of the last one stay until then.
@@ -163,18 +143,9 @@ export function MapPage({ onAddButtonTapped }: MapPageProps) {
     }
   });
 
-  const markerData = useCallback(
-    (camera: Camera) => {
-      zoom.current = camera.zoom;
-      keepCamera(cart, camera);
-      nameFlag.set(camera.zoom > NAME_ZOOM);
-      setCurrentZoom(camera.zoom);
-    },
-    [cart, nameFlag],
-  );
-
-  // The centring check, one second after each redraw while it is still to happen (once the map is laid out).
-  useEffect(() => {
+  // The centring check, one second after each redraw or camera change while it is still to happen
+  // (once the map is laid out).
+  const scheduleCentring = useCallback(() => {
     if (!firstCentring.current || !controller.attached) return;
     const timers = centringTimers.current;
     const timer = setTimeout(() => {
@@ -185,7 +156,27 @@ export function MapPage({ onAddButtonTapped }: MapPageProps) {
       void controller.animateTo(point, START_ZOOM, { durationMs: 500, curve: curves.fastOutSlowIn }).done.then(centred.resolve);
     }, CENTRING_DELAY_MS);
     timers.add(timer);
+  }, [cart, controller, centred]);
+  useEffect(() => {
+    scheduleCentring();
   });
+
+  useLayoutEffect(() => {
+    if (!mapBox.current?.hasAttribute('data-zoom')) mapBox.current?.setAttribute('data-zoom', '');
+  }, []);
+
+  // Every camera step: no redraw of the page.
+  const markerData = useCallback(
+    (camera: Camera) => {
+      zoom.current = camera.zoom;
+      keepCamera(cart, camera);
+      // Pictures and names into the markers in view and half a view around it.
+      drawings.viewChanged(controller.area(0.5), camera.zoom > NAME_ZOOM);
+      mapBox.current?.setAttribute('data-zoom', String(camera.zoom));
+      scheduleCentring();
+    },
+    [cart, drawings, controller, scheduleCentring],
+  );
 
   useEffect(() => {
     const timers = centringTimers.current;
@@ -214,24 +205,26 @@ export function MapPage({ onAddButtonTapped }: MapPageProps) {
     [start, markerData],
   );
 
-  const onMarkerTap = useCallback((store: ClsOrder) => {
-    log(defaultCategoryIconJson);
-    switchPage.current(1, store);
-  }, []);
+  useEffect(() => {
+    drawings.setTap((store) => {
+      log(defaultCategoryIconJson);
+      onAddButtonTapped(1, store);
+    });
+  });
 
   const boxWidth = Size_Width_Responsive(160);
   const nameWidth = Size_Width_Responsive(60);
-  const markers = useMemo<MarkerSpec[]>(
-    () =>
-      shown.markers.map((m) => ({
-        key: m.key,
-        point: m.point,
-        size: { width: boxWidth, height: MARKER_HEIGHT },
-        anchor: shown.anchor,
-        content: <Mark store={m.store} categories={categories} nameFlag={nameFlag} nameWidth={nameWidth} onTap={onMarkerTap} />,
-      })),
-    [shown, categories, boxWidth, nameWidth, nameFlag, onMarkerTap],
-  );
+  // A refresh or the categories' arrival draws again only the markers whose look changes.
+  const markers = useMemo<MarkerSpec[]>(() => {
+    const drawn = drawings.update(shown.markers, (store) => storeLook(store, categories, nameWidth));
+    return shown.markers.map((m, i) => ({
+      key: m.key,
+      point: m.point,
+      size: { width: boxWidth, height: MARKER_HEIGHT },
+      anchor: shown.anchor,
+      content: drawn[i] ?? null,
+    }));
+  }, [shown, categories, boxWidth, nameWidth, drawings]);
 
   const selectCategory = (category: StoresCategory) => {
     setSelectedCategory(category);
@@ -249,7 +242,7 @@ export function MapPage({ onAddButtonTapped }: MapPageProps) {
       background="#fff"
       appBar={<AppTitleBar title="انتخاب فروشگاه" titleSize={appbarTextTitel} />}
     >
-      <div data-testid="stores-map" data-zoom={currentZoom ?? ''} data-markers={shown.markers.length} style={{ position: 'absolute', inset: 0 }}>
+      <div ref={mapBox} data-testid="stores-map" data-markers={shown.markers.length} style={{ position: 'absolute', inset: 0 }}>
         <StoresMapView options={options} controller={controller} tileLayers={tileLayers} markers={markers} />
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 50, zIndex: 1000 }}>
           <FadeAnimation delay={1.0}>
@@ -321,64 +314,14 @@ function CategoryChip({ category, selected, onSelect, onClear }: CategoryChipPro
   );
 }
 
-interface MarkProps {
-  store: ClsOrder;
-  categories: readonly StoresCategory[];
-  nameFlag: NameFlag;
-  nameWidth: number;
-  onTap: (store: ClsOrder) => void;
-}
-
 /** A store's marker: its own picture in a white circle, else its category's glyph; the name only above zoom 17. */
-const Mark = memo(function Mark({ store, categories, nameFlag, nameWidth, onTap }: MarkProps) {
-  const nameShown = useSyncExternalStore(nameFlag.subscribe, nameFlag.get);
+function storeLook(store: ClsOrder, categories: readonly StoresCategory[], nameWidth: number): StoreMarkerLook {
   const picture = storePicture(store);
-  return (
-    <div
-      dir="rtl"
-      role="button"
-      data-testid="store-marker"
-      data-store={store.id ?? ''}
-      onClick={() => {
-        onTap(store);
-      }}
-      style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%', cursor: 'pointer' }}
-    >
-      {picture !== null ? (
-        <NetworkImage
-          url={picture}
-          cacheName="images/meta"
-          fit="fill"
-          placeholder={<img src={packPicture} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />}
-          style={{ width: 30, height: 30, flexShrink: 0, borderRadius: 85, background: '#fff' }}
-        />
-      ) : (
-        <CategoryIcon description={iconDescriptionOf(categoryIconText(categories, store.category_slug))} fallback={defaultCategoryIcon} />
-      )}
-      <div style={{ width: nameWidth, flexShrink: 0 }}>{nameShown && <StoreName name={store.store_name ?? ''} width={nameWidth} />}</div>
-    </div>
-  );
-});
-
-function StoreName({ name, width }: { name: string; width: number }) {
-  const size = useMemo(() => fittingFontSize(name, width, 2, measureText), [name, width]);
-  return (
-    <span
-      data-testid="store-name"
-      style={{
-        // At most two lines; the rest is cut.
-        display: 'block',
-        overflow: 'hidden',
-        overflowWrap: 'anywhere',
-        maxWidth: 200,
-        maxHeight: Math.min(140, 2 * 1.25 * size),
-        fontFamily: appFont,
-        fontSize: size,
-        lineHeight: 1.25,
-        color: '#000',
-      }}
-    >
-      {name}
-    </span>
-  );
+  return {
+    picture,
+    icon: picture === null ? iconDescriptionOf(categoryIconText(categories, store.category_slug)) : defaultCategoryIcon,
+    fallback: defaultCategoryIcon,
+    name: store.store_name ?? '',
+    nameWidth,
+  };
 }

@@ -77,8 +77,10 @@ export function splashSync(flags: DisableEnable, catalogue: Catalogue = lazyCata
     versionName: appVersionName,
     setBase: (server) => {
       Config.setCityServer(server, { store: false });
-      // A stored city leads on to the home (most often): its code loads beside the request.
+      // A stored city leads on to the home (most often): its code, and that of the stores map it
+      // opens on, loads beside the request.
       preloadPage('MainPage');
+      preloadPage('OrderPage');
     },
     cityClient: () => cityRequests().post,
     plainPost: plainRequests().post,

@@ -33,6 +33,13 @@ export class MapController implements CameraTarget {
     return { x: p.x, y: p.y };
   }
 
+  /** The view's edges in degrees, grown by `pad` times its size on each side; null before layout. */
+  area(pad = 0): { south: number; west: number; north: number; east: number } | null {
+    if (!this.map) return null;
+    const b = this.map.getBounds().pad(pad);
+    return { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() };
+  }
+
   move(camera: Camera): void;
   move(center: LatLng, zoom: number): void;
   move(a: Camera | LatLng, zoom?: number): void {

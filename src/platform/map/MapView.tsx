@@ -1,12 +1,13 @@
-// The tiled map view over Leaflet (loaded on demand): tile layers, React-rendered markers with
-// anchors from the box's right and bottom edges, tappable solid and dotted lines.
+// The tiled map view over Leaflet (loaded on demand): tile layers, markers (React content or a
+// drawing of their own DOM) with anchors from the box's right and bottom edges, tappable solid and
+// dotted lines.
 import type * as Leaflet from 'leaflet';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { createCachedTileLayer } from './cachedTileLayer.ts';
 import { MapController } from './MapController.ts';
 import { anchorOffset, clampZoom, distanceToPolyline } from './mapMath.ts';
-import type { MapOptions, MarkerSpec, PolylineSpec, TileLayerSpec } from './types.ts';
+import type { MapOptions, MarkerDrawing, MarkerSpec, PolylineSpec, TileLayerSpec } from './types.ts';
 
 let leafletModule: Promise<typeof Leaflet> | null = null;
 
@@ -34,14 +35,38 @@ const DEFAULT_TAP_DISTANCE = 10;
 interface MarkerEntry {
   marker: Leaflet.Marker;
   element: HTMLDivElement;
+  /** The box last written to the element, so an unchanged one is not written again. */
+  placed: string;
+  drawing: MarkerDrawing | null;
+  undraw: (() => void) | null;
 }
 
-function placeMarkerElement(element: HTMLElement, spec: MarkerSpec): void {
+function isDrawing(content: MarkerSpec['content']): content is MarkerDrawing {
+  return typeof content === 'object' && content !== null && typeof (content as Partial<MarkerDrawing>).draw === 'function';
+}
+
+function placeMarkerElement(entry: MarkerEntry, spec: MarkerSpec): void {
   const offset = anchorOffset(spec.size, spec.anchor);
-  element.style.width = `${String(spec.size.width)}px`;
-  element.style.height = `${String(spec.size.height)}px`;
-  element.style.left = `${String(-offset.x)}px`;
-  element.style.top = `${String(-offset.y)}px`;
+  const placed = `${String(spec.size.width)} ${String(spec.size.height)} ${String(offset.x)} ${String(offset.y)}`;
+  if (placed === entry.placed) return;
+  entry.placed = placed;
+  const style = entry.element.style;
+  style.width = `${String(spec.size.width)}px`;
+  style.height = `${String(spec.size.height)}px`;
+  style.left = `${String(-offset.x)}px`;
+  style.top = `${String(-offset.y)}px`;
+}
+
+/** Draws a drawing's content when it is another than the element's; whether the marker has a drawing. */
+function drawMarker(entry: MarkerEntry, spec: MarkerSpec): boolean {
+  const drawing = isDrawing(spec.content) ? spec.content : null;
+  if (drawing === entry.drawing) return drawing !== null;
+  entry.undraw?.();
+  // A portal's own nodes are removed by React.
+  if (entry.drawing) entry.element.replaceChildren();
+  entry.drawing = drawing;
+  entry.undraw = drawing ? drawing.draw(entry.element) : null;
+  return drawing !== null;
 }
 
 function gestureFlags(gestures: MapOptions['gestures']): { pan: boolean; zoom: boolean } {
@@ -118,6 +143,7 @@ export function MapView({ options, controller, tileLayers = [], markers = [], po
       cancelled = true;
       activeController.dispose();
       activeController.attach(null);
+      for (const entry of entries.values()) entry.undraw?.();
       entries.clear();
       made?.remove();
     };
@@ -181,13 +207,14 @@ export function MapView({ options, controller, tileLayers = [], markers = [], po
   useEffect(() => {
     if (!map) return;
     const entries = markerEntries.current;
-    let changed = false;
+    let portalsChanged = false;
     const wanted = new Set(markers.map((m) => m.key));
     for (const [key, entry] of entries) {
       if (wanted.has(key)) continue;
+      entry.undraw?.();
       entry.marker.remove();
       entries.delete(key);
-      changed = true;
+      if (!entry.drawing) portalsChanged = true;
     }
     for (const spec of markers) {
       let entry = entries.get(spec.key);
@@ -209,17 +236,21 @@ export function MapView({ options, controller, tileLayers = [], markers = [], po
         element.dataset.markerKey = spec.key;
         const icon = map.L.divIcon({ className: 'zuvel-marker-box', html: element, iconSize: [0, 0], iconAnchor: [0, 0] });
         const marker = map.L.marker([spec.point.lat, spec.point.lng], { icon, interactive: false, keyboard: false });
+        entry = { marker, element, placed: '', drawing: null, undraw: null };
+        placeMarkerElement(entry, spec);
+        // Drawn before it joins the page, so its content is laid out once.
+        if (!drawMarker(entry, spec)) portalsChanged = true;
         marker.addTo(map.map);
-        entry = { marker, element };
         entries.set(spec.key, entry);
-        changed = true;
       } else {
         const at = entry.marker.getLatLng();
         if (at.lat !== spec.point.lat || at.lng !== spec.point.lng) entry.marker.setLatLng([spec.point.lat, spec.point.lng]);
+        placeMarkerElement(entry, spec);
+        const hadDrawing = entry.drawing !== null;
+        if (drawMarker(entry, spec) !== hadDrawing) portalsChanged = true;
       }
-      placeMarkerElement(entry.element, spec);
     }
-    if (changed) setMarkerElements(new Map([...entries].map(([k, e]) => [k, e.element])));
+    if (portalsChanged) setMarkerElements(new Map([...entries].filter(([, e]) => !e.drawing).map(([k, e]) => [k, e.element])));
   }, [map, markers]);
 
   // Lines: drawn again when their points or look change; taps are found by distance on the map's click.
@@ -255,7 +286,7 @@ export function MapView({ options, controller, tileLayers = [], markers = [], po
     >
       {markers.map((m) => {
         const element = markerElements.get(m.key);
-        return element ? createPortal(m.content, element, m.key) : null;
+        return element && !isDrawing(m.content) ? createPortal(m.content, element, m.key) : null;
       })}
     </div>
   );

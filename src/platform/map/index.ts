@@ -4,4 +4,4 @@ export { clearCachedTiles } from './cachedTileLayer.ts';
 export { curves, cubicBezier, clampZoom, anchorOffset, type Camera, type MarkerAnchor, type BoxSize, type Curve } from './mapMath.ts';
 export type { LatLng } from '../geo.ts';
 export type { CameraAnimation, AnimateOptions } from './cameraAnimation.ts';
-export type { MapOptions, MarkerSpec, PolylineSpec, TileLayerSpec, TileLayerFactory, Gestures } from './types.ts';
+export type { MapOptions, MarkerDrawing, MarkerSpec, PolylineSpec, TileLayerSpec, TileLayerFactory, Gestures } from './types.ts';

@@ -19,13 +19,23 @@ export interface TileLayerSpec {
   maxZoom?: number;
 }
 
+/**
+ * Marker content built straight into the marker's element, without a React root per marker (for
+ * maps of thousands of markers). Drawn once per element; drawn again only for another drawing object.
+ */
+export interface MarkerDrawing {
+  /** Fills the empty element; the function returned runs when the marker goes or its drawing changes. */
+  draw(element: HTMLDivElement): () => void;
+}
+
 export interface MarkerSpec {
   /** Stable identity: the same key keeps the same marker element and its rendered content. */
   key: string;
   point: LatLng;
   size: BoxSize;
   anchor: MarkerAnchor;
-  content: ReactNode;
+  /** React content, or a drawing of the marker's own DOM. */
+  content: ReactNode | MarkerDrawing;
 }
 
 export interface PolylineSpec {
