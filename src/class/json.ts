@@ -53,7 +53,8 @@ export function decodeJson(text: string): unknown {
     throw new RecordError('the text is not JSON');
   }
   // Most answers hold only small integers: the plain parse (several times faster) already has
-  // them exactly. Otherwise every number keeps its text.
+  // them exactly. Otherwise every number keeps its text. The plain parse comes first also because
+  // it proves the text valid, which the number scan needs to match texts whole.
   if (plainNumbersOnly(text)) return plain;
   try {
     // A repeated key keeps its last value, as the standard decoder does.
@@ -117,22 +118,12 @@ export function jsonText(value: unknown): string {
   if (typeof value === 'string') return JSON.stringify(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (isNumber(value)) return numberText(value);
-  // Plain loops: catalogue rows write thousands of these texts at every start-up.
-  if (Array.isArray(value)) {
-    let out = '[';
-    for (let i = 0; i < value.length; i++) out += (i === 0 ? '' : ',') + jsonText(value[i]);
-    return out + ']';
-  }
+  if (Array.isArray(value)) return `[${value.map(jsonText).join(',')}]`;
   if (isJsonObject(value)) {
-    let out = '{';
-    let first = true;
-    for (const key of Object.keys(value)) {
-      const v = value[key];
-      if (v === undefined) continue;
-      out += (first ? '' : ',') + JSON.stringify(key) + ':' + jsonText(v);
-      first = false;
-    }
-    return out + '}';
+    return `{${Object.entries(value)
+      .filter(([, v]) => v !== undefined)
+      .map(([k, v]) => `${JSON.stringify(k)}:${jsonText(v)}`)
+      .join(',')}}`;
   }
   throw new RecordError(`${kindOf(value)} has no JSON text`);
 }
