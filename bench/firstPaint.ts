@@ -1,18 +1,15 @@
 // First contentful paint of the app's first page against the bare React + MUI page, each opened
 // fresh in a phone-sized Chromium with the CPU slowed four times, alternating.
 import type { Browser } from 'playwright-core';
-import { phoneContext } from './lib/browser.ts';
+import { slowPhonePage } from './lib/browser.ts';
 import { firstContentfulPaint } from './lib/paint.ts';
 import { median, ms, type Figure } from './lib/stats.ts';
 
 export const PAINT_BUDGET = 1.15;
 
 async function paintOf(browser: Browser, url: string): Promise<number> {
-  const context = await phoneContext(browser);
+  const { context, page } = await slowPhonePage(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url, { waitUntil: 'load' });
     return await page.evaluate(firstContentfulPaint);
   } finally {

@@ -3,8 +3,8 @@
 // staggered grid, at 400 × 800 with the CPU slowed four times.
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { phoneContext } from './lib/browser.ts';
+import type { Browser } from 'playwright-core';
+import { slowPhonePage } from './lib/browser.ts';
 import { GRID_PROBE } from './lib/pageProbes.ts';
 import { median, ms, type Figure } from './lib/stats.ts';
 import { SERVER_KEY } from './startupRoad.ts';
@@ -34,14 +34,7 @@ export function productsAnswer(imageOrigin: string, count = GRID_PRODUCTS): stri
   return JSON.stringify({ data, statusCode: 200, success: true });
 }
 
-async function slowPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser);
-  await context.addInitScript(GRID_PROBE);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page };
-}
+const slowPage = (browser: Browser) => slowPhonePage(browser, GRID_PROBE);
 
 /** From the end of the products answer to the frame in which the grid holds every card. */
 async function bareRun(browser: Browser, url: string): Promise<number> {

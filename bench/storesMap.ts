@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { ClsInit } from '../src/class/ClsInit.ts';
 import { parseLatLng } from '../src/platform/geo.ts';
-import { phoneContext } from './lib/browser.ts';
+import { slowPhonePage } from './lib/browser.ts';
 import { MAP_PROBES } from './lib/pageProbes.ts';
 import { median, ms, type Figure } from './lib/stats.ts';
 import { HOME_FRAME, SERVER_KEY } from './startupRoad.ts';
@@ -50,17 +50,8 @@ async function panAndZoom(page: Page): Promise<number> {
   return median(frames);
 }
 
-async function slowPage(browser: Browser, init: string) {
-  const context = await phoneContext(browser);
-  await context.addInitScript(init);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page };
-}
-
 async function bareRun(browser: Browser, url: string, total: number): Promise<MapRun> {
-  const { context, page } = await slowPage(browser, `window.benchCamera = ${JSON.stringify(MAP_CAMERA)};\n${MAP_PROBES}`);
+  const { context, page } = await slowPhonePage(browser, `window.benchCamera = ${JSON.stringify(MAP_CAMERA)};\n${MAP_PROBES}`);
   try {
     await page.goto(url);
     const drawnMs = await page.evaluate(async (n) => window.benchMarkersDrawn?.(n) ?? Number.NaN, total);
@@ -71,7 +62,7 @@ async function bareRun(browser: Browser, url: string, total: number): Promise<Ma
 }
 
 /** The app's side: null while the app has no stores map to measure. */
-export type AppMapRun = (browser: Browser, slow: typeof slowPage, total: number, panAndZoom: (page: Page) => Promise<number>) => Promise<MapRun | null>;
+export type AppMapRun = (browser: Browser, slow: typeof slowPhonePage, total: number, panAndZoom: (page: Page) => Promise<number>) => Promise<MapRun | null>;
 
 export async function storesMap(browser: Browser, bareUrl: string, bareDir: string, answer: string, appRun: AppMapRun): Promise<Figure[]> {
   const total = await writeBareStores(bareDir, answer);
@@ -81,7 +72,7 @@ export async function storesMap(browser: Browser, bareUrl: string, bareDir: stri
   for (let i = 0; i < RUNS; i++) {
     const appFirst = i % 2 === 0;
     if (!appFirst) bare.push(await bareRun(browser, bareUrl, total));
-    const run = await appRun(browser, slowPage, total, panAndZoom);
+    const run = await appRun(browser, slowPhonePage, total, panAndZoom);
     if (run) app.push(run);
     if (appFirst) bare.push(await bareRun(browser, bareUrl, total));
   }
