@@ -57,8 +57,10 @@ export class AddCart extends CartBase {
     this.sortedProducts = sorted;
   }
 
-  protected severalStores(highest: bigint, stores: number): bigint {
-    return highest + BigInt(stores - 1) * (decimalInt(this.StepDelivery) ?? 0n);
+  /** Without a readable step (none stored yet, or not a decimal integer) the charge is unknown. */
+  protected severalStores(highest: bigint, stores: number): bigint | null {
+    const step = decimalInt(this.StepDelivery);
+    return step === null ? null : highest + BigInt(stores - 1) * step;
   }
 
   /** Removes the line at a position of `products`; a position outside the list is refused. */

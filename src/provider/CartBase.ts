@@ -1,5 +1,6 @@
 // What the normal cart and the own-basket cart share: lines matched by product id, sorted by
-// store id as text, and totals that never fail (an unreadable number counts as 0).
+// store id as text, and totals that never fail (an unreadable goods number counts as 0; an
+// unreadable delivery price makes the delivery price unreadable too).
 import { ChangeNotifier } from '../platform/ChangeNotifier.ts';
 import type { BuyProducts } from '../class/ClsStoreProduct.ts';
 import { log } from '../platform/log.ts';
@@ -18,7 +19,10 @@ const productId = (line: BuyProducts): number | null | undefined => line.DataPro
 
 const storeId = (line: BuyProducts): string => line.store?.id ?? '';
 
-const deliveryOf = (line: BuyProducts): bigint => decimalInt(line.store?.delivery_price) ?? 0n;
+const deliveryOf = (line: BuyProducts): bigint | null => decimalInt(line.store?.delivery_price);
+
+/** The delivery price of a cart whose prices cannot all be read: how a store saved without one reads back. */
+const UNREADABLE_DELIVERY = 'null';
 
 /** Store ids count as one store when they read as the same decimal integer. */
 const storeKey = (line: BuyProducts): string => {
@@ -42,8 +46,8 @@ export abstract class CartBase extends ChangeNotifier {
   protected abstract afterRemove(count: number): void;
   /** Called with the sorted list after every add. */
   protected abstract afterSort(sorted: BuyProducts[]): void;
-  /** The delivery price of lines of two or more stores, given the highest store price. */
-  protected abstract severalStores(highest: bigint, stores: number): bigint;
+  /** The delivery price of lines of two or more stores, given the highest store price; null when it cannot be made. */
+  protected abstract severalStores(highest: bigint, stores: number): bigint | null;
 
   private lastIndexOfProduct(line: BuyProducts): number {
     return this.products.findLastIndex((p) => productId(p) === productId(line));
@@ -111,18 +115,31 @@ export abstract class CartBase extends ChangeNotifier {
     return total.toString();
   }
 
+  /**
+   * The dearest store's price (the later line on a tie): for one store exactly as stored, for
+   * several with the charge for the others added. A price it rests on that cannot be read gives
+   * `UNREADABLE_DELIVERY`, which no reader takes for a whole amount: an order must not go out
+   * as if delivery were free.
+   */
   DeliveryPrice(): string {
     if (this.products.length === 0) return '0';
+    // A cart of one line takes that line without reading any price.
     let deciding = this.products[0] as BuyProducts;
+    let highest = deliveryOf(deciding);
     if (this.products.length > 1) {
-      for (const line of this.products) if (deliveryOf(line) >= deliveryOf(deciding)) deciding = line;
+      for (const line of this.products) {
+        const price = deliveryOf(line);
+        if (price === null) return UNREADABLE_DELIVERY;
+        if (highest === null || price >= highest) {
+          deciding = line;
+          highest = price;
+        }
+      }
     }
     const stores = new Set(this.products.map(storeKey)).size;
-    if (stores <= 1) {
-      const stored = deciding.store?.delivery_price;
-      return decimalInt(stored) !== null ? (stored as string) : '0';
-    }
-    return this.severalStores(deliveryOf(deciding), stores).toString();
+    if (stores <= 1) return deciding.store?.delivery_price ?? UNREADABLE_DELIVERY;
+    if (highest === null) return UNREADABLE_DELIVERY;
+    return this.severalStores(highest, stores)?.toString() ?? UNREADABLE_DELIVERY;
   }
 
   CountsProduct(): number[] {

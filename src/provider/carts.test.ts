@@ -106,12 +106,17 @@ describe.each([
     expect(cart.TotalPrice()).toBe(String(Number(total) + 3));
   });
 
-  it('gives one store its delivery price as stored, "0" when it is not a decimal integer', () => {
+  it('gives one store its delivery price exactly as stored, also one that is not a decimal integer', () => {
     const cart = make();
     cart.products.push(line(store('5', '7000'), product(1)), line(store('5', '7000'), product(2)));
     expect(cart.DeliveryPrice()).toBe('7000');
-    cart.products.splice(0, 2, line(store('5', 'null'), product(1)));
-    expect(cart.DeliveryPrice()).toBe('0');
+    cart.products.splice(0, 2, line(store('5', '7000.0'), product(1)));
+    expect(cart.DeliveryPrice()).toBe('7000.0');
+    cart.products.splice(0, 1, line(store('5', null), product(1)));
+    expect(cart.DeliveryPrice()).toBe('null');
+    // Of several lines, one without a readable price leaves the price unknown.
+    cart.products.splice(0, 1, line(store('5', '7000'), product(1)), line(store('5', 'null'), product(2)));
+    expect(cart.DeliveryPrice()).toBe('null');
   });
 
   it('counts quantities in line order', () => {
@@ -141,9 +146,10 @@ describe('AddCart', () => {
     ['two stores of the same price', [['1', '8000'], ['2', '8000']], '2000', '10000'],
     ['three stores', [['1', '12000'], ['2', '9000'], ['3', '3000']], '3000', '18000'],
     ['one store whatever the step', [['4', '7000'], ['4', '7000']], null, '7000'],
-    ['several stores without a step', [['1', '10000'], ['2', '15000']], null, '15000'],
-    ['a step that is not a number', [['1', '10000'], ['2', '15000']], '5000.0', '15000'],
-    ['a store price that is not a number', [['1', 'null'], ['2', '4000']], '1000', '5000'],
+    // A price or step that cannot be read gives a price nobody can read as an amount.
+    ['several stores without a step', [['1', '10000'], ['2', '15000']], null, 'null'],
+    ['a step that is not a number', [['1', '10000'], ['2', '15000']], '5000.0', 'null'],
+    ['a store price that is not a number', [['1', 'null'], ['2', '4000']], '1000', 'null'],
     ['store ids equal as numbers', [['07', '7000'], ['7', '9000']], '1000', '9000'],
   ])('DeliveryPrice with %s', (_case, stores, step, expected) => {
     const cart = new AddCart();
@@ -203,10 +209,12 @@ describe('AddCart', () => {
 });
 
 describe('CustomProvider', () => {
-  it('takes the dearest store for lines of several stores', () => {
+  it('takes the dearest store for lines of several stores; one price that cannot be read leaves it unknown', () => {
     const cart = new CustomProvider();
-    cart.products.push(line(store('1', '6000'), product(1)), line(store('2', '9000'), product(2)), line(store('3', 'x'), product(3)));
+    cart.products.push(line(store('1', '6000'), product(1)), line(store('2', '9000'), product(2)));
     expect(cart.DeliveryPrice()).toBe('9000');
+    cart.products.push(line(store('3', 'x'), product(3)));
+    expect(cart.DeliveryPrice()).toBe('null');
   });
 
   it('removes the line of a product, notifying also when there was none', () => {
