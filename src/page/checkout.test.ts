@@ -5,6 +5,7 @@ import {
   CheckoutModel,
   NO_DETAILS,
   ORDER_PATH,
+  amountUnreadable,
   applyLastCheckout,
   balanceTooLow,
   orderFailed,
@@ -14,7 +15,7 @@ import {
   type CheckoutValues,
   type ResultPage,
 } from './checkout.ts';
-import { INVOICE_PATH, Payment, SETTLEMENT_PATH } from './payment.ts';
+import { INVOICE_PATH, Payment, SETTLEMENT_PATH, SIGN_IN_MESSAGE } from './payment.ts';
 
 const ok = (body: string, status = 200): Answer => ({ status, body, json: true });
 const order = ok('{"data":{"id":77,"total_price":700},"statusCode":200,"success":true}');
@@ -79,6 +80,7 @@ function setUp(options: { input?: CheckoutInput; stored?: { token?: string | nul
       events.push(`error ${message}`);
       confirm = onConfirm;
     },
+    showSignIn: (message) => events.push(`sign-in ${message}`),
     showResult: (page) => {
       events.push('result');
       results.push(page);
@@ -140,6 +142,41 @@ describe('order bodies', () => {
     ]);
     expect(s.results).toEqual([orderPlaced]);
     expect(s.emptied()).toBe(1);
+  });
+});
+
+describe('cash answer without an id', () => {
+  it.each(['{"data":{}}', '{"data":null}'])('%s is a placed order: cart emptied, wait closed, success page', async (body) => {
+    const s = setUp({ answers: [ok(body)] });
+    await finish(s);
+    expect(s.emptied()).toBe(1);
+    expect(s.events).toEqual(['wait', 'wait closed', 'result']);
+    expect(s.results).toEqual([orderPlaced]);
+  });
+});
+
+describe('an amount that cannot be read', () => {
+  // A store saved without a delivery price hands "null" over; a goods total is never unreadable from the cart.
+  const unreadable = { CountData: [1], ProductID: [1001], SumProduct: '500', sendProduct: 'null' };
+  it.each([
+    ['online, delivery', 0, unreadable],
+    ['wallet, delivery', 2, unreadable],
+    ['wallet, goods', 2, { ...unreadable, SumProduct: '500.0', sendProduct: '200' }],
+  ])('%s: nothing sent, the order refused on the failure page, the cart kept', async (_case, method, input) => {
+    const s = setUp({ input, stored: { balance: '250000' } });
+    await finish(s, method);
+    expect(s.posts).toEqual([]);
+    expect(s.events).toEqual(['wait', 'wait closed', 'result']);
+    expect(s.results).toEqual([amountUnreadable]);
+    expect(s.emptied()).toBe(0);
+  });
+
+  it('cash sends its lines all the same', async () => {
+    const s = setUp({ input: unreadable, answers: [order] });
+    await finish(s);
+    expect(s.posts.map((p) => p.path)).toEqual([ORDER_PATH]);
+    expect(s.posts[0]?.body).toContain('"products_id":[1001],"product_count":[1]');
+    expect(s.results).toEqual([orderPlaced]);
   });
 });
 
@@ -208,11 +245,12 @@ describe('failures', () => {
     expect(s.emptied()).toBe(0);
   });
 
-  it('without a token nothing is sent', async () => {
-    const s = setUp({ stored: { token: null } });
+  it.each([null, ''])('without a token (%j): the wait closes, the sign-in dialog shows, nothing is sent', async (token) => {
+    const s = setUp({ stored: { token } });
     await finish(s);
     expect(s.posts).toEqual([]);
-    expect(s.events).toEqual(['wait']);
+    expect(s.events).toEqual(['wait', 'wait closed', `sign-in ${SIGN_IN_MESSAGE}`]);
+    expect(s.emptied()).toBe(0);
   });
 
   it('an answer after the checkout left changes nothing', async () => {

@@ -4,7 +4,7 @@ import { ClsOrderComplete } from '../class/ClsOrderComplete.ts';
 import { errorResponseText, loggingData, readAnswer, type Requests } from '../Tools/request.ts';
 import { coordText } from '../Tools/coordText.ts';
 import type { LatLng } from '../platform/geo.ts';
-import { orderedJson, wholeAmount, type Payment } from './payment.ts';
+import { SIGN_IN_MESSAGE, orderedJson, wholeAmount, type Payment } from './payment.ts';
 
 export const ORDER_PATH = '/api/v1/order/init';
 
@@ -51,6 +51,9 @@ export const balanceTooLow: ResultPage = {
 export function requestFailed(message: string): ResultPage {
   return { title: 'عملیات با مشکل مواجه شد', message, titleColor: RED, success: false };
 }
+
+/** An order whose amount cannot be read: refused here, as the server refuses one, with the order failure's words. */
+export const amountUnreadable: ResultPage = requestFailed(orderFailed.message);
 
 /** The page a return link shows (checkout and wallet). */
 export const returnPage = (paid: boolean): ResultPage => (paid ? orderPlaced : orderFailed);
@@ -123,6 +126,8 @@ export interface CheckoutView {
   showWait(): WaitHandle;
   /** The error dialog; `onConfirm` runs after its confirm bar. */
   showError(message: string, onConfirm?: () => void): void;
+  /** The please-sign-in dialog, whose bar opens the sign-in. */
+  showSignIn(message: string): void;
   /** Puts the result page in the checkout's own place. */
   showResult(page: ResultPage): void;
   /** Pushes the address picker. */
@@ -233,15 +238,23 @@ export class CheckoutModel {
 
   /** The order request by the chosen way; only with a token. */
   async complateOrder(token: string | null, wait: WaitHandle): Promise<void> {
-    if (token === null) return;
-    switch (this.payMethod) {
-      case 'CASH':
-        return this.cash(token, wait);
-      case 'CREDIT':
-        return this.online(token, wait);
-      case 'WALLET':
-        return this.wallet(token, wait);
+    if (token === null || token === '') {
+      // Signed out with lines still in the cart: nothing is sent, the customer is asked to sign in.
+      const view = this.liveView();
+      if (!view) return;
+      this.closeWait(wait);
+      view.showSignIn(SIGN_IN_MESSAGE);
+      return;
     }
+    if (this.payMethod === 'CASH') return this.cash(token, wait);
+    // The online and wallet ways charge goods plus delivery: an amount that cannot be read could
+    // not be paid, so no order is made for it (the cart keeps its lines for another way).
+    const sum = orderSum(this.values);
+    if (sum === null) {
+      this.end(wait, amountUnreadable);
+      return;
+    }
+    return this.payMethod === 'CREDIT' ? this.online(token, wait, sum) : this.wallet(token, wait, sum);
   }
 
   private common(token: string) {
@@ -309,7 +322,8 @@ export class CheckoutModel {
   }
 
   private async cash(token: string, wait: WaitHandle): Promise<void> {
-    const outcome = await readAnswer(this.sendOrder(this.cashBody(token)), readOrder);
+    // The cash way never uses the new order's id: an answer without one is still a placed order.
+    const outcome = await readAnswer(this.sendOrder(this.cashBody(token)), (body) => ClsOrderComplete.fromAnswer(body));
     if (!this.liveView()) return;
     if (outcome.kind === 'ok') {
       this.services.emptyCart();
@@ -317,10 +331,7 @@ export class CheckoutModel {
     } else if (outcome.kind === 'failed') this.failedOrder(outcome, wait, true);
   }
 
-  private async online(token: string, wait: WaitHandle): Promise<void> {
-    const price = orderSum(this.values);
-    // An amount that cannot be read could not be paid: no order is made for it.
-    if (price === null) return;
+  private async online(token: string, wait: WaitHandle, price: bigint): Promise<void> {
     const outcome = await readAnswer(
       this.sendOrder(this.onlineBody(token), () => {
         // Every accepted answer, before its status is looked at.
@@ -347,12 +358,11 @@ export class CheckoutModel {
     }
   }
 
-  private async wallet(token: string, wait: WaitHandle): Promise<void> {
+  private async wallet(token: string, wait: WaitHandle, sum: bigint): Promise<void> {
     // Nothing stored yet: the request ends here and the dialog stays.
     if (this.walletBalance === null || this.walletBalance === '') return;
     const balance = wholeAmount(this.walletBalance);
-    const sum = orderSum(this.values);
-    if (balance === null || sum === null || balance < sum) {
+    if (balance === null || balance < sum) {
       this.services.emptyCart();
       this.end(wait, balanceTooLow);
       return;

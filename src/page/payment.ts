@@ -28,6 +28,9 @@ export const INVOICE_PATH = '/api/v1/invoice/increaseBalance';
 export const SETTLEMENT_PATH = '/api/v1/order/complete';
 export const BALANCE_PATH = '/api/v1/balance/get';
 
+/** What a paying screen asks of a customer without a token before it places an order. */
+export const SIGN_IN_MESSAGE = 'برای ثبت سرویس لطفا وارد نرم افزار شوید';
+
 /** The stored values the payment steps read and write (CatchTool's accessors). */
 export interface PaymentStore {
   Get_Token(): Promise<string | null>;

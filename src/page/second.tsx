@@ -19,7 +19,7 @@ import { CustomProvider } from '../provider/CustomProvider.ts';
 import type { CartBase } from '../provider/CartBase.ts';
 import { RtlAppTheme, appColor } from '../Tools/AppTheme.tsx';
 import { CatchTool } from '../Tools/CatchTool.ts';
-import { DIALOG_RESULT, showErrorDialog, showLoadingDialog } from '../Tools/Dialog/Info_dialog.tsx';
+import { DIALOG_RESULT, showErrorDialog, showLoadingDialog, showbuytokenError } from '../Tools/Dialog/Info_dialog.tsx';
 import { AppTitleBar } from '../Tools/kit/index.ts';
 import { cityRequests } from '../Tools/request.ts';
 import { ResponsiveSize, replaceFarsiNumber } from '../Tools/size.ts';
@@ -110,6 +110,9 @@ export function SecondPage(props: SecondPageProps) {
       },
       showError: (message, onConfirm) => {
         showErrorDialog(message, { Header: '', a: onConfirm });
+      },
+      showSignIn: (message) => {
+        showbuytokenError(message);
       },
       showResult: (page) => {
         void replacePage(entry, 'ConfirmPage', page);

@@ -176,14 +176,14 @@ describe('steps', () => {
     expect(t.moves.at(-1)?.target.lat).toBeCloseTo(35.71 + 2 * 0.000305566841948, 12);
   });
 
-  it('a second route answer flips the route flags back and keeps the new route drawn', async () => {
+  it('a second route answer keeps the route step with the new route drawn', async () => {
     const t = setUp();
     await toRoute(t);
     t.screen.markerData({ center: { lat: 35.8, lng: 51.3 }, zoom: 15 });
     t.screen.markerEndTap();
     await settle();
     expect(t.mapir.sent.filter((s) => s.path.startsWith('/routes/')).at(-1)?.path).toMatch(/51\.3,35\.8\?/);
-    expect(flags(t.screen)).toBe('110101');
+    expect(flags(t.screen)).toBe('111111');
     expect(t.screen.state.routePoints).toHaveLength(3);
     expect(t.screen.state.destinationPoint).toEqual({ lat: 35.8, lng: 51.3 });
   });
@@ -253,6 +253,22 @@ describe('back', () => {
     t.exitAnswers.push(true);
     expect(await t.screen.backPress()).toBe(true);
   });
+
+  it('the back arrow does what back does in the route step, also once a late fare brought it back without a destination', async () => {
+    let fareAnswer: (a: Answer) => void = () => undefined;
+    const late = new Promise<Answer>((r) => (fareAnswer = r));
+    const t = setUp({ city: { '/api/v1/transport/getPrice': [ok({ price: 50000 }), late] } });
+    await toRoute(t);
+    t.screen.selectCar(van, 1);
+    expect(await t.screen.backPress()).toBe(false);
+    fareAnswer(ok({ price: 80000 }));
+    await settle();
+    expect(flags(t.screen)).toBe('110101');
+    expect(t.screen.state.destinationPoint).toBeNull();
+    t.screen.backArrow();
+    expect(flags(t.screen)).toBe('110100');
+    expect(t.screen.state.addressLabels[1]).toBe('مقصد');
+  });
 });
 
 describe('fare and car types', () => {
@@ -318,6 +334,27 @@ describe('the order', () => {
     await first;
     expect(t.city.sent.filter((s) => s.path === '/api/v1/order/init')).toHaveLength(1);
     expect(t.results).toHaveLength(1);
+  });
+
+  it('the wallet test takes the fare on screen when the order answer comes, not the one when pay was tapped', async () => {
+    let fareAnswer: (a: Answer) => void = () => undefined;
+    let orderAnswer: (a: Answer) => void = () => undefined;
+    const lateFare = new Promise<Answer>((r) => (fareAnswer = r));
+    const slowOrder = new Promise<Answer>((r) => (orderAnswer = r));
+    const t = setUp({
+      balance: '50000',
+      city: { '/api/v1/transport/getPrice': [ok({ price: 50000 }), lateFare], '/api/v1/order/init': [slowOrder], '/api/v1/invoice/': [invoice] },
+    });
+    await toRoute(t);
+    t.screen.selectCar(van, 1);
+    t.screen.selectPayTab(1);
+    const paying = t.screen.pays();
+    fareAnswer(ok({ price: 80000 }));
+    await settle();
+    orderAnswer(order);
+    await paying;
+    expect(t.paid).toEqual(['invoice tok 7 52000', 'launch https://pay.example/7']);
+    expect(t.screen.state.walletBalance).toBe('50000');
   });
 
   it('online before any fare arrived goes to the invoice', async () => {

@@ -10,6 +10,7 @@ import type { LatLng } from '../platform/geo.ts';
 import type { Camera } from '../platform/map/index.ts';
 import { MapirPoyline } from '../Tools/MapirPoyline.ts';
 import { readAnswer, type Outcome, type Requests } from '../Tools/request.ts';
+import { SIGN_IN_MESSAGE } from './payment.ts';
 import {
   LOCATE_ZOOM,
   ROUTE_QUERY,
@@ -30,7 +31,6 @@ export const ORIGIN_PLACEHOLDER = 'مبدأ';
 export const DESTINATION_PLACEHOLDER = 'مقصد';
 /** The origin text after back from the destination step (plain alef). */
 export const ORIGIN_AFTER_BACK = 'مبدا';
-export const SIGN_IN_MESSAGE = 'برای ثبت سرویس لطفا وارد نرم افزار شوید';
 export const RESERVED_TITLE = 'تاکسی برای شما رزرو شد';
 export const RESERVED_MESSAGE = 'در اولین موقیت پشتیبان زوول  برای دریافیت موعیت تاکسی مورد نظر به شما اطلاع میدهند';
 export const PAID_TITLE = 'عملیات پرداخت با موفقیت انجام شد';
@@ -269,8 +269,8 @@ export class TaxiScreen {
       return;
     }
     if (!this.alive()) return;
-    const flags = this.current.stepFlags;
-    this.set({ routePoints: points, routeGeometry: route.geometry ?? '', stepFlags: flip(flags, { 2: !flags[2], 4: !flags[4] }) });
+    // Set, not flipped: a second route answer (a destination-pin tap on a drawn route) keeps the route step.
+    this.set({ routePoints: points, routeGeometry: route.geometry ?? '', stepFlags: flip(this.current.stepFlags, { 2: true, 4: true }) });
     overlay.close();
     const centre = computeCentroid(points);
     if (centre !== null) s.moveCamera(centre, ROUTE_ZOOM);
@@ -337,7 +337,7 @@ export class TaxiScreen {
       s.showSignIn(SIGN_IN_MESSAGE);
       return;
     }
-    const { selectedTransport, originPoint, destinationPoint, routeGeometry, addressLabels, payMethod, fare, walletBalance } = this.current;
+    const { selectedTransport, originPoint, destinationPoint, routeGeometry, addressLabels, payMethod } = this.current;
     if (selectedTransport === null || originPoint === null || destinationPoint === null) {
       s.log('taxi: no car type or no trip, nothing sent');
       return;
@@ -359,6 +359,8 @@ export class TaxiScreen {
     if (outcome.kind !== 'ok' || !this.alive()) return;
     const { id, total_price: total } = outcome.value;
     if (id === null) return;
+    // The fare on screen now: a car-card tap's answer may have come while the order was on its way.
+    const { fare, walletBalance } = this.current;
     if (creditWay(walletBalance, fare?.data?.price ?? null) === 'wallet') {
       const settled = await s.payments.settle(token, id);
       if (!this.alive()) return;
@@ -400,9 +402,9 @@ export class TaxiScreen {
     this.set({ stepFlags: flags, destinationPoint: null, addressLabels: labels, routePoints: [], routeGeometry: '' });
   }
 
-  /** The back arrow: what back does in the route step. */
+  /** The back arrow: what back does in the route step, whatever the step (a late fare can bring the arrow back without a destination). */
   backArrow = (): void => {
-    if (this.current.originPoint !== null && this.current.destinationPoint !== null) this.backFromRoute();
+    this.backFromRoute();
   };
 
   /** The back key: destination, then origin, then the flags, then the press-back-twice rule. */
