@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppControl, type StandInControl, type StoredValues } from './fixtures.ts';
 import { openTestPage } from './startupAnswers.ts';
+import { screenshot } from './screenshot.ts';
 import { findStore, productsOf, type DemoStore } from '../devserver/demo/catalogue.ts';
 import { reverseAnswer } from '../devserver/mapir.ts';
 
@@ -330,4 +331,67 @@ test('own basket: the form marks the required fields, then checkout sends the en
     `{"_token":"${token}","service_type":"store","location":"${picked.location}","address":"${picked.address}","details":"${NO_NOTE}","pay_method":"CASH","products_id":[${order.ids.join(',')}],"product_count":[1],"receiver_name":"مینا","receiver_phone":"09121234567","floor":"3","note":""}`,
   );
   expect(await hook(page, 'cartSize', 'CustomProvider')).toBe(0);
+});
+
+for (const body of ['{"data":{}}', '{"data":null}']) {
+  test(`a cash answer ${body} without an order id still places the order: the wait closes, the cart is emptied, the success page shows`, async ({ page, standIn, app }) => {
+    standIn.script({ path: ORDER, body });
+    await openCheckout(page, standIn, { Token: customerToken(standIn) }, demoOrder(0, [1]));
+    await pickAddress(page, app);
+    await finish(page);
+    await expect(title(page)).toHaveText(PLACED);
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    expect(await hook(page, 'cartSize', 'AddCart')).toBe(0);
+  });
+}
+
+test('signed out with lines in the cart: finishing closes the wait and asks to sign in; nothing is sent and the cart stays', async ({ page, standIn, app }) => {
+  await openCheckout(page, standIn, {}, demoOrder(0, [1]));
+  await pickAddress(page, app);
+  await finish(page);
+  await expect(page.getByTestId('sign-in-dialog')).toContainText('برای ثبت سرویس لطفا وارد نرم افزار شوید');
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await screenshot(page, 'checkout-sign-in');
+  expect(standIn.requests(ORDER)).toEqual([]);
+  expect(await hook(page, 'cartSize', 'AddCart')).toBe(1);
+});
+
+test.describe('a store saved without a delivery price, through the cart tab', () => {
+  /** The cart tab with one line of such a store, on to checkout by its continue button, a point picked and finished. */
+  async function orderFromCart(page: Page, standIn: StandInControl, app: AppControl, way: string) {
+    const order = demoOrder(0, [1]);
+    // The start-up answer left the store's delivery price out: it was stored and reads back as "null".
+    const lines = order.lines.map((l) => ({ ...l, store: { ...l.store, delivery_price: 'null' } }));
+    await openTestPage(page, standIn, 'checkout', { CenterLocation: '35.6997,51.3380', Token: customerToken(standIn), Balance: '250000' });
+    await expect(page.getByTestId('test-start')).toBeVisible();
+    await hook(page, 'setServer', standIn.city('tehran'));
+    await hook(page, 'setFlags');
+    await hook(page, 'setCenter', 35.6997, 51.338);
+    await hook(page, 'addLines', 'AddCart', lines);
+    await hook(page, 'replaceStart', 'MainPage', { index: 1 });
+    await page.getByRole('button', { name: 'ادامه فراینده خرید' }).click();
+    await expect(page.getByText('نهایی سازی سبد')).toBeVisible();
+    await selectWay(page, way);
+    await pickAddress(page, app);
+    await finish(page);
+    return order;
+  }
+
+  for (const way of ['پرداخت آنلاین', 'کیف پول']) {
+    test(`${way}: nothing is sent, the order is refused on the failure page and the cart keeps its line`, async ({ page, standIn, app }) => {
+      await orderFromCart(page, standIn, app, way);
+      await expect(title(page)).toHaveText('عملیات با مشکل مواجه شد');
+      await expect(page.getByTestId('confirm-message')).toHaveText('عملیات سفارش با مشکل مواجه شد لطفا در زمان دیگر اقدام به ثبت سفارش کنید');
+      await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+      expect(standIn.requests(ORDER)).toEqual([]);
+      expect(standIn.requests(INVOICE)).toEqual([]);
+      expect(await hook(page, 'cartSize', 'AddCart')).toBe(1);
+    });
+  }
+
+  test('cash: the order goes out with its lines', async ({ page, standIn, app }) => {
+    const order = await orderFromCart(page, standIn, app, 'پرداخت نقدی');
+    await expect(title(page)).toHaveText(PLACED);
+    expect(standIn.requests(ORDER)[0]?.body).toContain(`"pay_method":"CASH","products_id":[${order.ids.join(',')}],"product_count":[1]`);
+  });
 });
