@@ -181,7 +181,10 @@ export function AddressPageMap({ onLocationPicked }: AddressPageMapProps) {
             onClick={() => {
               model.myLocation();
             }}
-            sx={{ position: 'absolute', right: 20, bottom: 85, width: 56, height: 56, zIndex: 1000, bgcolor: '#eeeeee', color: '#000', '&:hover': { bgcolor: '#e0e0e0' } }}
+            data-testid="my-location"
+            // Placed through plain styles: the right-to-left style plugin would mirror a "right" in sx.
+            style={{ position: 'absolute', right: 20, bottom: 85, zIndex: 1000 }}
+            sx={{ width: 56, height: 56, bgcolor: '#eeeeee', color: '#000', '&:hover': { bgcolor: '#e0e0e0' } }}
           >
             <MyLocationIcon />
           </Fab>

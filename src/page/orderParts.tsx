@@ -97,7 +97,7 @@ export function InvoiceRow({ label, children, testId }: { label: string; childre
 }
 
 export function InvoiceHeading() {
-  return <Typography sx={{ fontSize: appbarTextTitel, fontWeight: 700, px: 1, whiteSpace: 'pre' }}>{'جزییات فاکتور '}</Typography>;
+  return <Typography data-testid="invoice-heading" sx={{ fontSize: appbarTextTitel, fontWeight: 700, px: 1, whiteSpace: 'pre' }}>{'جزییات فاکتور '}</Typography>;
 }
 
 /** The green call button at the screen's bottom corner. */
@@ -147,7 +147,7 @@ export function ProductCard({ line, height }: { line: ProductLine; height: numbe
             <NetworkImage
               url={thumb}
               cacheName="Image"
-              fit="cover"
+              fit="fill"
               style={{ width: '100%', height: '100%' }}
               placeholder={<img src={pack} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />}
             />

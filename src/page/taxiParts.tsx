@@ -198,7 +198,7 @@ export const FareCard = memo(function FareCard({ price }: { price: number }) {
       data-price={price}
       elevation={3}
       dir="ltr"
-      sx={{ my: '30px', height: 50, width: `calc(120 * 100vw / 400)`, minWidth: 'fit-content', px: 1, boxSizing: 'border-box', borderRadius: 25, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{ my: '30px', height: 50, width: `calc(120 * 100vw / 400)`, px: 1, boxSizing: 'border-box', borderRadius: 25, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <AnimatedFlipCounter value={price} duration={500} size={14} color="#000" />
     </Card>

@@ -129,26 +129,29 @@ export function TransferOrderView({ view, order, personLabel, personName, connec
             <Box data-testid="order-map" data-route-points={routePoints.length} sx={{ height: 500 }}>
               <MapView options={options} controller={controller} tileLayers={tileLayers} markers={markers} polylines={polylines} style={{ width: '100%', height: '100%' }} />
             </Box>
-            <Card data-testid="invoice" sx={{ mx: '4px', mt: '4px', display: 'flex', flexDirection: 'column', gap: '15px', pb: '15px' }}>
+            <Card data-testid="invoice" sx={{ mx: '4px', mt: '4px', pb: '15px' }}>
               <InvoiceHeading />
-              <InvoiceRow label={personLabel} testId="invoice-person">
-                {personName}
-              </InvoiceRow>
-              <InvoiceRow label=" مبدأ : " testId="invoice-start">
-                {meta.startAddress}
-              </InvoiceRow>
-              <InvoiceRow label=" مقصد : " testId="invoice-end">
-                {meta.endAddress}
-              </InvoiceRow>
-              <InvoiceRow label=" نوع پرداخت : " testId="invoice-payment">
-                {transferPaymentText(order.pay_method)}
-              </InvoiceRow>
-              <InvoiceRow label=" مبلغ کل : " testId="invoice-total">
-                {moneyText(order.total_price)}
-              </InvoiceRow>
-              <InvoiceRow label=" تاریخ سفارش : " testId="invoice-date">
-                {replaceFarsiNumber(orderDateText(order.created_at))}
-              </InvoiceRow>
+              {/* The heading stands right on its first row; each row is followed by a 15 gap. */}
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
+                <InvoiceRow label={personLabel} testId="invoice-person">
+                  {personName}
+                </InvoiceRow>
+                <InvoiceRow label=" مبدأ : " testId="invoice-start">
+                  {meta.startAddress}
+                </InvoiceRow>
+                <InvoiceRow label=" مقصد : " testId="invoice-end">
+                  {meta.endAddress}
+                </InvoiceRow>
+                <InvoiceRow label=" نوع پرداخت : " testId="invoice-payment">
+                  {transferPaymentText(order.pay_method)}
+                </InvoiceRow>
+                <InvoiceRow label=" مبلغ کل : " testId="invoice-total">
+                  {moneyText(order.total_price)}
+                </InvoiceRow>
+                <InvoiceRow label=" تاریخ سفارش : " testId="invoice-date">
+                  {replaceFarsiNumber(orderDateText(order.created_at))}
+                </InvoiceRow>
+              </Box>
             </Card>
             <Box sx={{ height: 15 }} />
           </Box>
