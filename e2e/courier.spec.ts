@@ -1,6 +1,6 @@
 // The courier home and the courier's two order views, against the stand-in's demo orders.
 import type { Page, TestInfo } from '@playwright/test';
-import { test, expect, bodyJson, type AppControl, type StandInControl } from './fixtures.ts';
+import { test, expect, bodyJson, gapsBetween, type AppControl, type StandInControl } from './fixtures.ts';
 import { screenshot } from './screenshot.ts';
 import { DEMO_ACCOUNTS } from '../devserver/index.ts';
 import { cityInit } from './startupAnswers.ts';
@@ -180,6 +180,7 @@ test("the driver's transfer view: the customer first, the route alone, no call, 
   await openCourierHome(app, standIn);
   await card(page, 507).click();
   await expect(page.getByTestId('invoice-person')).toContainText(' نام مشترک : علی رضایی');
+  expect(await gapsBetween(page, ['invoice-heading', 'invoice-person', 'invoice-start'])).toEqual([0, 15]);
   await expect(page.getByTestId('pin-start')).toBeVisible();
   await expect(page.getByTestId('pin-end')).toBeVisible();
   await expect(page.getByTestId('order-map')).not.toHaveAttribute('data-route-points', '0');

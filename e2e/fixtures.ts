@@ -155,3 +155,11 @@ export { expect };
 export function bodyJson(request: LoggedRequest): unknown {
   return JSON.parse(request.body);
 }
+
+/** The vertical space between each element and the next, by test id, top to bottom, measured in one frame. */
+export function gapsBetween(page: Page, testIds: readonly string[]): Promise<number[]> {
+  return page.evaluate((ids) => {
+    const boxes = ids.map((id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect());
+    return boxes.slice(1).map((box, i) => Math.round(((box?.top ?? NaN) - (boxes[i]?.bottom ?? NaN)) * 100) / 100);
+  }, testIds);
+}

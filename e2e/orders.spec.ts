@@ -1,6 +1,6 @@
 // The customer's order history and the two customer order views, against the stand-in's demo orders.
 import type { Page, TestInfo } from '@playwright/test';
-import { test, expect, bodyJson, type AppControl, type StandInControl } from './fixtures.ts';
+import { test, expect, bodyJson, gapsBetween, type AppControl, type StandInControl } from './fixtures.ts';
 import { screenshot } from './screenshot.ts';
 import { DEMO_ACCOUNTS } from '../devserver/index.ts';
 import { MapirPoyline } from '../src/Tools/MapirPoyline.ts';
@@ -147,6 +147,8 @@ test('shop view with a courier: detail request, two stores, invoice, call, one g
   const order = demoOrder(standIn, 502);
   const [lat, lng] = order.location.split(',').map(Number);
   await expect.poll(() => glides(app)).toEqual([{ view: 'DescriptionLastCartPage', target: { lat, lng }, zoom: 15 }]);
+  // A product's picture is stretched to its box, not cropped.
+  await expect(page.getByTestId('product-picture').first().locator('[data-image-state=loaded] img')).toHaveCSS('object-fit', 'fill');
   await shot(page, info, 'shop-view-courier');
   // Redraws (a picture popup, a scroll) do not move the camera again.
   await page.getByTestId('product-picture').first().click();
@@ -210,6 +212,8 @@ test('transfer view: route and pins from the meta, dotted connectors, glide to t
   await expect(page.getByTestId('invoice-start')).toContainText(meta.map.start_address);
   await expect(page.getByTestId('invoice-end')).toContainText(meta.map.end_address);
   await expect(page.getByTestId('invoice-payment')).toContainText('پرداخت آنلاین');
+  // The heading stands right on its first row; each row is followed by a 15 gap.
+  expect(await gapsBetween(page, ['invoice-heading', 'invoice-person', 'invoice-start', 'invoice-end'])).toEqual([0, 15, 15]);
   // Opening logs the order id, the meta text and the two addresses, in that order.
   expect(lines.slice(0, 4)).toEqual(['order 507', order.meta, meta.map.start_address, meta.map.end_address]);
   await shot(page, info, 'transfer-view');

@@ -90,6 +90,14 @@ test.describe('where the picker stands', () => {
     await openPicker(page, app, standIn, { permission: 'denied', answer: 'denied' });
     await expect.poll(() => calls(app)).toContain('requestPermission');
     await cameraAt(app, CENTRE, 16);
+    // The my-location button 20 from the right edge and 85 above the map's bottom (the page is right to left).
+    const fromMapCorner = () =>
+      page.getByTestId('my-location').evaluate((el) => {
+        const map = el.closest('[data-testid=picker-map]')?.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return map ? [map.right - box.right, map.bottom - box.bottom] : null;
+      });
+    await expect.poll(fromMapCorner).toEqual([20, 85]);
     await shot(page, 'picker-centre');
     const c = await camera(app);
     await page.getByRole('button', { name: CHOOSE }).click();

@@ -63,6 +63,9 @@ async function toRoute(app: AppControl, destination = D) {
   await expect(app.page.getByTestId('pay-button')).toBeVisible();
 }
 
+/** A box's distance from the top of the page and from its right edge (the page is 400 wide). */
+const fromTopRight = (box: { x: number; y: number; width: number } | null) => (box ? [box.y, 400 - box.x - box.width].map(Math.round) : null);
+
 async function shot(page: Page, _testInfo: TestInfo, name: string) {
   await screenshot(page, name);
 }
@@ -141,6 +144,13 @@ test('the device position: its dot, and the my-location button moves there at zo
   const at = await app.hook<{ x: number; y: number }>('taxi.toScreen', device.lat, device.lng);
   const mapBox = await page.getByTestId('taxi-map').boundingBox();
   expect((box?.x ?? 0) + (box?.width ?? 0) - ((mapBox?.x ?? 0) + at.x)).toBeCloseTo(76, 0);
+  // Once slid in, 20 from the right edge and 85 above the bottom of the screen's box.
+  const screen = await page.getByTestId('taxi-page').boundingBox();
+  const button = async () => {
+    const box = await page.getByTestId('my-location').boundingBox();
+    return box && screen ? [400 - box.x - box.width, screen.y + screen.height - box.y - box.height].map(Math.round) : null;
+  };
+  await expect.poll(button).toEqual([20, 85]);
   await page.getByTestId('my-location').click();
   await expect.poll(async () => (await camera(app))?.zoom, { timeout: 3000 }).toBe(18);
   await cameraAt(app, device);
@@ -177,10 +187,10 @@ test.describe('the route', () => {
     });
   }
 
-  test('the route step: lines, fare card and counter, car types asking the fare again; both addresses after a new pick', async ({ app, standIn }, testInfo) => {
+  test('the route step: lines, fare card and counter, car types asking the fare again; a new destination pick stays in the route step', async ({ app, standIn }, testInfo) => {
     standIn.script([
       { path: FARE, body: JSON.stringify({ data: { price: 54000 }, statusCode: 200, success: true }) },
-      { path: FARE, body: JSON.stringify({ data: { price: 81000 }, statusCode: 200, success: true }) },
+      { path: FARE, body: JSON.stringify({ data: { price: 810000000000000 }, statusCode: 200, success: true }) },
     ]);
     const { page } = await openTaxi(app, standIn);
     await toRoute(app, NEAR);
@@ -193,6 +203,8 @@ test.describe('the route', () => {
     await expect(page.getByTestId('address-card')).toHaveCount(0);
     await expect(page.getByTestId('my-location')).toHaveCount(0);
     await expect(page.getByTestId('taxi-back')).toBeVisible();
+    // Once slid in, the back arrow stands 30 from the top and 20 from the right edge.
+    await expect.poll(async () => fromTopRight(await page.getByTestId('taxi-back').boundingBox())).toEqual([30, 20]);
     await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(4);
     const cars = page.getByTestId('car-card');
     await expect(cars).toHaveText(['اقتصادی', 'کلاسیک', 'ون', 'موتور پیک']);
@@ -202,22 +214,51 @@ test.describe('the route', () => {
     await cars.nth(1).click();
     await standIn.waitForRequests(FARE, 2);
     expect(JSON.parse(standIn.requests(FARE)[1]?.body ?? '{}')).toMatchObject({ transport: 'classic', end_longitude: '51.42' });
-    await expect(page.getByTestId('fare-card')).toHaveAttribute('data-price', '81000');
+    await expect(page.getByTestId('fare-card')).toHaveAttribute('data-price', '810000000000000');
+    // 120 × width / 400, also for an amount whose digits would want more.
+    expect((await page.getByTestId('fare-card').boundingBox())?.width).toBe(120);
     await expect(cars.nth(1)).toHaveAttribute('data-selected', 'true');
     await page.getByRole('tab', { name: 'پرداخت انلاین' }).click();
     await expect(page.getByRole('tab', { name: 'پرداخت انلاین' })).toHaveAttribute('aria-selected', 'true');
     await shot(page, testInfo, 'taxi-route-step-online');
 
-    // A new pick on the destination pin: its answer flips the route flags back.
+    // A new pick on the destination pin: its route answer keeps the route step, with the new route.
     await app.hook('taxi.move', NEAR.lat - 0.001, NEAR.lng + 0.001, 16);
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     const next = (await camera(app))?.center ?? D;
+    const routes = standIn.requests(/\/mapir\/routes\//).length;
     await page.getByTestId('destination-pin').click();
+    await standIn.waitForRequests(/\/mapir\/routes\//, routes + 1);
+    await expect(page.getByTestId('taxi-dialog')).toHaveCount(0);
+    await expect.poll(async () => (await state(app))?.destination).toEqual(next);
+    expect(await flags(app)).toBe('111111');
+    await expect(page.getByTestId('pay-button')).toBeVisible();
+    await expect(page.getByTestId('select-button')).toHaveCount(0);
+    await expect(page.getByTestId('destination-pin')).toHaveAttribute('data-labelled', 'true');
+    await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(4);
+    await expect.poll(async () => (await state(app))?.labels[1]).toBe(reverseAnswer(next).address);
+  });
+
+  test('the back arrow leaves the route step also when a late fare brought it back after back', async ({ app, standIn }) => {
+    standIn.script([
+      { path: FARE, body: JSON.stringify({ data: { price: 54000 }, statusCode: 200, success: true }) },
+      { path: FARE, delay: 1000, body: JSON.stringify({ data: { price: 81000 }, statusCode: 200, success: true }) },
+    ]);
+    const { page } = await openTaxi(app, standIn);
+    await toRoute(app);
+    await expect(page.getByTestId('fare-card')).toHaveAttribute('data-price', '54000');
+    await page.getByTestId('car-card').nth(1).click();
+    await app.back();
     await expect(page.getByTestId('select-button')).toHaveText('انتخاب مقصد');
-    await expect(page.getByTestId('origin-address')).toHaveText(reverseAnswer(O).address);
-    await expect(page.getByTestId('destination-address')).toHaveText(reverseAnswer(next).address);
-    await expect(page.getByTestId('fare-card')).toBeVisible();
-    await shot(page, testInfo, 'taxi-both-addresses');
+    // The car card's fare arrives in the destination step.
+    await expect(page.getByTestId('fare-card')).toHaveAttribute('data-price', '81000');
+    expect(await flags(app)).toBe('110101');
+    await page.getByTestId('taxi-back').click();
+    await expect(page.getByTestId('fare-card')).toHaveCount(0);
+    await expect(page.getByTestId('taxi-back')).toHaveCount(0);
+    expect(await flags(app)).toBe('110100');
+    await expect(page.getByTestId('destination-address')).toHaveText('مقصد');
+    await expect(page.getByTestId('select-button')).toHaveText('انتخاب مقصد');
   });
 
   test('back closes the overlay before a slow route answer; the answer still draws the route and pops nothing', async ({ app, standIn }) => {
@@ -281,6 +322,28 @@ test.describe('the order', () => {
     const [balance] = await standIn.waitForRequests('/city/tehran/api/v1/balance/get');
     expect(balance?.query).toEqual({ _token: [CUSTOMER] });
     expect(standIn.requests('/city/tehran/api/v1/invoice/increaseBalance')).toHaveLength(0);
+  });
+
+  test('online: the wallet test takes the fare on screen when the order answer comes; a late dearer fare goes to the invoice', async ({ app, standIn }) => {
+    // The demo wallet holds 250,000: the route's fare fits it, the car card's later one does not.
+    standIn.script([
+      { path: FARE, body: JSON.stringify({ data: { price: 54000 }, statusCode: 200, success: true }) },
+      { path: FARE, delay: 1000, body: JSON.stringify({ data: { price: 300000 }, statusCode: 200, success: true }) },
+      { path: ORDER, delay: 3000, body: JSON.stringify({ data: { id: 9001, total_price: 300000 }, statusCode: 200, success: true }) },
+    ]);
+    const { page } = await openTaxi(app, standIn);
+    await toRoute(app, NEAR);
+    await expect(page.getByTestId('fare-card')).toHaveAttribute('data-price', '54000');
+    await page.getByTestId('car-card').nth(1).click();
+    await page.getByRole('tab', { name: 'پرداخت انلاین' }).click();
+    await page.getByTestId('pay-button').click();
+    await standIn.waitForRequests(ORDER);
+    // The fare answer comes while the order is on its way.
+    expect(standIn.requests(FARE)).toHaveLength(2);
+    const [invoice] = await standIn.waitForRequests('/city/tehran/api/v1/invoice/increaseBalance');
+    expect(invoice?.body).toBe(JSON.stringify({ _token: CUSTOMER, order_id: '9001', price: 300000 }));
+    expect(standIn.requests('/city/tehran/api/v1/order/complete')).toHaveLength(0);
+    await expect(page.getByTestId('fare-card')).toHaveAttribute('data-price', '300000');
   });
 
   for (const { button, title } of [
