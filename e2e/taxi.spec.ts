@@ -242,7 +242,7 @@ test.describe('the route', () => {
   test('the back arrow leaves the route step also when a late fare brought it back after back', async ({ app, standIn }) => {
     standIn.script([
       { path: FARE, body: JSON.stringify({ data: { price: 54000 }, statusCode: 200, success: true }) },
-      { path: FARE, delay: 1000, body: JSON.stringify({ data: { price: 81000 }, statusCode: 200, success: true }) },
+      { path: FARE, delay: 2000, body: JSON.stringify({ data: { price: 81000 }, statusCode: 200, success: true }) },
     ]);
     const { page } = await openTaxi(app, standIn);
     await toRoute(app);
@@ -328,8 +328,8 @@ test.describe('the order', () => {
     // The demo wallet holds 250,000: the route's fare fits it, the car card's later one does not.
     standIn.script([
       { path: FARE, body: JSON.stringify({ data: { price: 54000 }, statusCode: 200, success: true }) },
-      { path: FARE, delay: 1000, body: JSON.stringify({ data: { price: 300000 }, statusCode: 200, success: true }) },
-      { path: ORDER, delay: 3000, body: JSON.stringify({ data: { id: 9001, total_price: 300000 }, statusCode: 200, success: true }) },
+      { path: FARE, delay: 2000, body: JSON.stringify({ data: { price: 300000 }, statusCode: 200, success: true }) },
+      { path: ORDER, delay: 4000, body: JSON.stringify({ data: { id: 9001, total_price: 300000 }, statusCode: 200, success: true }) },
     ]);
     const { page } = await openTaxi(app, standIn);
     await toRoute(app, NEAR);
@@ -338,7 +338,8 @@ test.describe('the order', () => {
     await page.getByRole('tab', { name: 'پرداخت انلاین' }).click();
     await page.getByTestId('pay-button').click();
     await standIn.waitForRequests(ORDER);
-    // The fare answer comes while the order is on its way.
+    // Pay was tapped on the old fare; the car card's answer comes while the order is on its way.
+    expect(await page.getByTestId('fare-card').getAttribute('data-price')).toBe('54000');
     expect(standIn.requests(FARE)).toHaveLength(2);
     const [invoice] = await standIn.waitForRequests('/city/tehran/api/v1/invoice/increaseBalance');
     expect(invoice?.body).toBe(JSON.stringify({ _token: CUSTOMER, order_id: '9001', price: 300000 }));

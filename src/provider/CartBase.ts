@@ -123,7 +123,7 @@ export abstract class CartBase extends ChangeNotifier {
    */
   DeliveryPrice(): string {
     if (this.products.length === 0) return '0';
-    // A cart of one line takes that line without reading any price.
+    // A cart of one line takes its line's price as it stands.
     let deciding = this.products[0] as BuyProducts;
     let highest = deliveryOf(deciding);
     if (this.products.length > 1) {
