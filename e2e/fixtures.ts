@@ -8,7 +8,7 @@ type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 /** Prefix of every preference key (the default build setting). */
 export const PREF_DOMAIN = 'zuvel';
 /** Keys kept in the secure store instead of the preferences store. */
-export const SECURE_KEYS = new Set(['Token', 'session_id']);
+export const SECURE_KEYS = new Set(['Token', 'session_id', 'Card']);
 /** How the web forms of the two stores name their local-storage entries. */
 export const prefStorageKey = (name: string) => `CapacitorStorage.${PREF_DOMAIN}/${name}`;
 export const secureStorageKey = (name: string) => `ZuvelSecure.${PREF_DOMAIN}/${name}`;
@@ -154,4 +154,18 @@ export { expect };
 /** The body of a request decoded as JSON, for assertions next to the raw text. */
 export function bodyJson(request: LoggedRequest): unknown {
   return JSON.parse(request.body);
+}
+
+/**
+ * Opens `url` in a window that the app window opened, as the launcher does for a payment page:
+ * only such a window's return link reaches the app.
+ */
+export async function openFromApp(page: Page, url: string): Promise<Page> {
+  const opened = page.context().waitForEvent('page');
+  await page.evaluate((address) => {
+    window.open(address, '_blank');
+  }, url);
+  const popup = await opened;
+  await popup.waitForLoadState();
+  return popup;
 }
