@@ -1,5 +1,6 @@
-// The stand-in as seen from a web page: its control interface is closed to pages, the addresses
-// it hands out do not follow the Host header, and framed pages never share the relay's origin.
+// The stand-in as seen from a web page: it answers only its own names, its control interface is
+// closed to pages, the addresses it hands out do not follow the Host header, and framed pages
+// never share the relay's origin.
 import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer } from './index.ts';
@@ -67,11 +68,35 @@ describe('control interface', () => {
   });
 });
 
+describe('Host names', () => {
+  const port = (origin: string) => new URL(origin).port;
+
+  it('a request naming another host, or another port, is refused on both ports and not logged', async () => {
+    for (const origin of [server.origin, server.pagesOrigin]) {
+      const own = port(origin);
+      const other = port(origin === server.origin ? server.pagesOrigin : server.origin);
+      for (const host of ['evil.example', `evil.example:${own}`, `127.0.0.1.evil.example:${own}`, `127.0.0.1:${other}`, '127.0.0.1', 'localhost']) {
+        for (const path of ['/__control/requests', '/pages/about', '/central/api/v1/center/init']) {
+          expect((await raw(origin, 'GET', path, { Host: host })).status, `${host} ${path}`).toBe(421);
+        }
+      }
+    }
+    expect(server.standIn.requests()).toEqual([]);
+  });
+
+  it('its own loopback names with its port are answered', async () => {
+    for (const host of [`127.0.0.1:${port(server.origin)}`, `LOCALHOST:${port(server.origin)}`, `[::1]:${port(server.origin)}`]) {
+      expect((await raw(server.origin, 'GET', '/__control/requests', { Host: host })).status, host).toBe(200);
+    }
+    expect((await raw(server.pagesOrigin, 'GET', '/pages/about', { Host: `localhost:${port(server.pagesOrigin)}` })).status).toBe(200);
+  });
+});
+
 describe('addresses handed out', () => {
-  it('come from the configured origins whatever Host the request names', async () => {
-    const answer = await raw(server.origin, 'POST', '/central/api/v1/center/init', { Host: 'evil.example', 'Content-Type': 'application/json' }, '{}');
+  it('come from the configured origins whatever name of its own the request uses', async () => {
+    const answer = await raw(server.origin, 'POST', '/central/api/v1/center/init', { Host: `localhost:${new URL(server.origin).port}`, 'Content-Type': 'application/json' }, '{}');
     const data = (JSON.parse(answer.body) as { data: { cities: { server: string }[]; about_us: string; term: string; update_file: { apk: string }; app_bazar: string } }).data;
-    expect(answer.body).not.toContain('evil.example');
+    expect(answer.body).not.toContain('localhost');
     expect(data.cities.every((c) => c.server.startsWith(`${server.origin}/city/`))).toBe(true);
     expect(data.update_file.apk).toBe(`${server.origin}/files/up.apk`);
     expect(data.about_us).toBe(`${server.pagesOrigin}/pages/about`);
@@ -101,6 +126,6 @@ describe('payment return', () => {
   it("the payment page posts to its opener only at the return address's origin, never to '*'", async () => {
     const html = await (await fetch(`${server.origin}/payment/pay?amount=10`)).text();
     expect(html).not.toMatch(/postMessage\([^)]*'\*'\)/);
-    expect(html).toContain('window.opener.postMessage(message, target)');
+    expect(html).toContain('opener.postMessage(message, target)');
   });
 });

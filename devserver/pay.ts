@@ -2,7 +2,8 @@
 // the invoice and returns through the return address with "status" "PAID" or "CANCELED".
 // A phone's browser follows the return link into the app; in a desktop browser a custom scheme
 // cannot open, so the page also hands the link to the app's window: by postMessage to the window
-// that opened it, and on a BroadcastChannel that the relay page (framed by the app) passes on.
+// that opened it, and to the relay page that this window frames, which passes it on only from
+// the window the app opened.
 import type { DevRequest, DevResponse, StandIn } from './server.ts';
 import type { DemoState } from './demo/state.ts';
 import { PAYMENT_PAGE_PATH } from './city.ts';
@@ -11,7 +12,7 @@ export const PAYMENT_SETTLE_PATH = `${PAYMENT_PAGE_PATH}/settle`;
 export const PAYMENT_RELAY_PATH = '/payment/relay';
 /** Where the page returns when the invoice does not name a return address. */
 export const DEFAULT_RETURN = 'ir.zuvel.app://payment/return';
-/** Channel and message type shared with the app's web deep-link form. */
+/** Message type shared with the app's web deep-link form. */
 export const LINK_CHANNEL = 'zuvel.deepLink';
 
 const HTML = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
@@ -90,8 +91,10 @@ ${settled ? '<p id="message">این صورتحساب قبلا تسویه شده 
         // Only to the origin the return address names: never to whatever page the opener shows now.
         var target = null;
         try { var r = new URL(config.returnTo); if (r.protocol === 'https:' || r.protocol === 'http:') target = r.origin; } catch (e) {}
-        try { if (window.opener && target) window.opener.postMessage(message, target); } catch (e) {}
-        try { var ch = new BroadcastChannel(config.channel); ch.postMessage(message); ch.close(); } catch (e) {}
+        var opener = window.opener;
+        try { if (opener && target) opener.postMessage(message, target); } catch (e) {}
+        // The opener's frames of this page's own origin: the relay, nothing else.
+        try { if (opener) for (var i = 0; i < opener.frames.length; i++) opener.frames[i].postMessage(message, location.origin); } catch (e) {}
         document.getElementById('result').textContent = status === 'PAID' ? 'پرداخت انجام شد' : 'پرداخت لغو شد';
         document.body.setAttribute('data-return-link', url);
         // A phone's browser hands the custom scheme to the app.
@@ -106,7 +109,12 @@ ${settled ? '<p id="message">این صورتحساب قبلا تسویه شده 
   );
 }
 
-/** Framed by the app's web form: passes links of the payment page's channel to the app window. */
+/**
+ * Framed by the app's web form: passes the return link of a payment page that the app window
+ * opened to the app window. Any other page of this origin (another tab, a frame) could post as
+ * well, so the sender must be a window whose opener is the app window, read with this page's own
+ * getter: a page can shadow its own `opener` property, not what the browser knows of it.
+ */
 function relayPage(req: DevRequest): DevResponse {
   // The app names its own origin; the relay posts to that origin only, never to '*'.
   const app = req.query.get('app') ?? '';
@@ -125,11 +133,12 @@ function relayPage(req: DevRequest): DevResponse {
 (function () {
   var name = ${scriptValue(LINK_CHANNEL)};
   var app = ${scriptValue(appOrigin)};
-  var ch = new BroadcastChannel(name);
-  ch.onmessage = function (event) {
-    var d = event.data;
-    if (d && d.type === name && typeof d.url === 'string') window.parent.postMessage({ type: name, url: d.url }, app);
-  };
+  var openerOf = Object.getOwnPropertyDescriptor(window, 'opener').get;
+  window.addEventListener('message', function (event) {
+    var d = event.data, opened = false;
+    try { opened = event.origin === location.origin && event.source !== null && openerOf.call(event.source) === window.parent; } catch (e) {}
+    if (opened && d && d.type === name && typeof d.url === 'string') window.parent.postMessage({ type: name, url: d.url }, app);
+  });
   window.parent.postMessage({ type: name + '.relayReady' }, app);
 })();
 </script></body></html>`,

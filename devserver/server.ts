@@ -67,6 +67,16 @@ export interface DevServerHandle {
   close(): Promise<void>;
 }
 
+/**
+ * Whether a request names this server by one of its loopback names and its own port. A page
+ * under any other name that resolves to 127.0.0.1 (DNS rebinding) would otherwise be same-origin
+ * with whatever it asks here, the control interface's log of tokens and codes included.
+ */
+export function isOwnHost(host: string | undefined, port: number): boolean {
+  const named = host?.toLowerCase();
+  return ['127.0.0.1', 'localhost', '[::1]'].some((name) => named === `${name}:${String(port)}`);
+}
+
 /** Paths the framed-pages origin serves; it answers nothing else. */
 const FRAMED_PAGE = /^\/pages\/[\w-]+$/;
 
@@ -124,7 +134,7 @@ export class StandIn {
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
     const body = Buffer.concat(chunks).toString('utf8');
-    // The Host header is the client's to choose: addresses are built from the configured origin.
+    // Addresses are built from the configured origin, never from the Host header.
     const url = new URL(req.url ?? '/', framedPages ? this.pagesOrigin : this.origin);
     const method = (req.method ?? 'GET').toUpperCase();
     const headers: Record<string, string> = {};
@@ -212,6 +222,11 @@ export class StandIn {
   async listen(port: number, pagesPort = port === 0 ? 0 : port + 1): Promise<DevServerHandle> {
     const open = (onPort: number, framedPages: boolean) => {
       const server = createServer((req, res) => {
+        if (!isOwnHost(req.headers.host, (server.address() as AddressInfo).port)) {
+          res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8' });
+          res.end('not a name of this server');
+          return;
+        }
         this.handle(req, res, framedPages).catch(() => {
           if (!res.headersSent) res.writeHead(500);
           res.end();

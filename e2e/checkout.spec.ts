@@ -192,7 +192,7 @@ test.describe('online', () => {
     });
   }
 
-  test('return links: another address, a lower-case status and a link without status change nothing or fail as they should; "status" twice takes the first', async ({ page, standIn, app }) => {
+  test('return links: another address, a look-alike, a lower-case status and a link without status change nothing or fail as they should; "status" twice takes the first', async ({ page, standIn, app }) => {
     const order = demoOrder(2, [1]);
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
@@ -205,8 +205,10 @@ test.describe('online', () => {
     await expect.poll(() => standIn.requests(INVOICE).length).toBe(1);
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     await app.hook('deepLinks.inject', 'https://other.example/return?status=PAID');
+    // A look-alike that begins with the return address.
+    await app.hook('deepLinks.inject', `${RETURN}.attacker.example/x?status=PAID`);
     await app.hook('deepLinks.inject', `${RETURN}?invoice=1`);
-    await expect.poll(() => logs.filter((l) => l.startsWith('got TTTTTTooooooken: ')).length).toBe(3);
+    await expect.poll(() => logs.filter((l) => l.startsWith('got TTTTTTooooooken: ')).length).toBe(4);
     await expect(title(page)).toHaveCount(0);
     expect(await hook(page, 'cartSize', 'AddCart')).toBe(1);
     expect(standIn.requests(BALANCE)).toEqual([]);

@@ -8,7 +8,7 @@ type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 /** Prefix of every preference key (the default build setting). */
 export const PREF_DOMAIN = 'zuvel';
 /** Keys kept in the secure store instead of the preferences store. */
-export const SECURE_KEYS = new Set(['Token', 'session_id']);
+export const SECURE_KEYS = new Set(['Token', 'session_id', 'Card']);
 /** How the web forms of the two stores name their local-storage entries. */
 export const prefStorageKey = (name: string) => `CapacitorStorage.${PREF_DOMAIN}/${name}`;
 export const secureStorageKey = (name: string) => `ZuvelSecure.${PREF_DOMAIN}/${name}`;
@@ -162,4 +162,18 @@ export function gapsBetween(page: Page, testIds: readonly string[]): Promise<num
     const boxes = ids.map((id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect());
     return boxes.slice(1).map((box, i) => Math.round(((box?.top ?? NaN) - (boxes[i]?.bottom ?? NaN)) * 100) / 100);
   }, testIds);
+}
+
+/**
+ * Opens `url` in a window that the app window opened, as the launcher does for a payment page:
+ * only such a window's return link reaches the app.
+ */
+export async function openFromApp(page: Page, url: string): Promise<Page> {
+  const opened = page.context().waitForEvent('page');
+  await page.evaluate((address) => {
+    window.open(address, '_blank');
+  }, url);
+  const popup = await opened;
+  await popup.waitForLoadState();
+  return popup;
 }

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, callHook } from './fixtures.ts';
+import { test, expect, callHook, openFromApp } from './fixtures.ts';
 import { openTestPage } from './startupAnswers.ts';
 
 const hook = <T,>(page: Page, path: string, ...args: unknown[]) => callHook<T>(page, path, ...args);
 
 test.describe('deep links', () => {
-  test('a payment return link from the payment page reaches both open subscribers; the starting link is none', async ({ page, standIn, context }) => {
+  test('a payment return link from the payment page reaches both open subscribers; the starting link is none', async ({ page, standIn }) => {
     await openTestPage(page, standIn, 'mapservices-links');
     await hook(page, 'deepLinks.ready');
     await expect(page.getByTestId('first-initial')).toHaveText('none');
@@ -14,8 +14,7 @@ test.describe('deep links', () => {
     const demo = standIn.server.demo;
     const before = demo.users.find((u) => u.id === 1)?.balance ?? 0;
     const invoice = demo.addInvoice(1, 50000, null);
-    const payPage = await context.newPage();
-    await payPage.goto(`${standIn.origin}/payment/pay?invoice=${String(invoice.id)}`);
+    const payPage = await openFromApp(page, `${standIn.origin}/payment/pay?invoice=${String(invoice.id)}`);
     await expect(payPage.locator('#amount')).toHaveText('۵۰,۰۰۰ تومان');
     await payPage.getByRole('button', { name: 'پرداخت' }).click();
     await expect(payPage.locator('#result')).toHaveText('پرداخت انجام شد');
@@ -27,13 +26,12 @@ test.describe('deep links', () => {
     expect(demo.users.find((u) => u.id === 1)?.balance).toBe(before + 50000);
   });
 
-  test('a cancelled payment returns "CANCELED"; a settled invoice cannot be paid again', async ({ page, standIn, context }) => {
+  test('a cancelled payment returns "CANCELED"; a settled invoice cannot be paid again', async ({ page, standIn }) => {
     await openTestPage(page, standIn, 'mapservices-links');
     await hook(page, 'deepLinks.ready');
     const invoice = standIn.server.demo.addInvoice(1, 12000, null);
-    const payPage = await context.newPage();
     const url = `${standIn.origin}/payment/pay?invoice=${String(invoice.id)}&return=${encodeURIComponent('https://app.example/return?x=1')}`;
-    await payPage.goto(url);
+    const payPage = await openFromApp(page, url);
     await payPage.getByRole('button', { name: 'انصراف' }).click();
     await expect(page.getByTestId('first-links').locator('li')).toHaveText([`https://app.example/return?x=1&status=CANCELED&invoice=${String(invoice.id)}`]);
     await payPage.goto(url);

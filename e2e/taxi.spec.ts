@@ -357,6 +357,7 @@ test.describe('the order', () => {
       await toRoute(app);
       await expect(page.getByTestId('fare-card')).toBeVisible();
       await page.getByRole('tab', { name: 'پرداخت انلاین' }).click();
+      const opened = context.waitForEvent('page');
       await page.getByTestId('pay-button').click();
       const [invoice] = await standIn.waitForRequests('/city/tehran/api/v1/invoice/increaseBalance');
       const created = standIn.server.demo.orders.at(-1);
@@ -365,8 +366,8 @@ test.describe('the order', () => {
       await expect.poll(async () => (await app.hook<{ op: string; url: string | null }[]>('launcher.records')).filter((r) => r.op === 'launch').length).toBe(1);
       const url = (await app.hook<{ op: string; url: string | null }[]>('launcher.records')).find((r) => r.op === 'launch')?.url ?? '';
       expect(url).toMatch(/\/payment\/pay\?invoice=\d+$/);
-      const payPage = await context.newPage();
-      await payPage.goto(url);
+      const payPage = await opened;
+      await payPage.waitForURL(url);
       await payPage.getByRole('button', { name: button }).click();
       await expect(page.getByText(title)).toBeVisible();
       await standIn.waitForRequests('/city/tehran/api/v1/balance/get');

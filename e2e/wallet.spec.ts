@@ -117,3 +117,25 @@ test('a refused top-up shows the server message; a return link while nothing was
   expect(standIn.requests(BALANCE)).toEqual([]);
   await expect(page.getByTestId('confirm-title')).toHaveCount(0);
 });
+
+for (const { label, body, opens } of [
+  { label: 'with an escaped "url" key', body: (url: string) => String.raw`{"data":{"\u0075rl":${JSON.stringify(url)},"status":"PENDING"}}`, opens: true },
+  { label: 'that is one JSON text', body: (url: string) => JSON.stringify(url), opens: false },
+]) {
+  test(`a top-up answer ${label}: the console never shows the payment page's token`, async ({ page, standIn, context }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    const url = `${standIn.origin}/payment/pay?amount=50000&token=PAYTOK-77aa`;
+    standIn.script({ path: INVOICE, body: body(url) });
+    await openWallet(page, standIn, { Token: customerToken(standIn), Balance: '250000' });
+    await field(page).click();
+    await page.keyboard.type('50000');
+    const opened = opens ? context.waitForEvent('page') : null;
+    await page.getByRole('button', { name: 'افزایش موجودی' }).click();
+    await standIn.waitForRequests(INVOICE);
+    if (opened) await (await opened).waitForURL(url);
+    const logged = opens ? '{"data":{"url":"******","status":"PENDING"}}' : `"${standIn.origin}/payment/pay?******"`;
+    await expect.poll(() => lines).toContain(logged);
+    expect(lines.filter((l) => l.includes('PAYTOK'))).toEqual([]);
+  });
+}

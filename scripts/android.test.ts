@@ -25,10 +25,32 @@ describe('android project', () => {
     expect(manifest).toContain('<uses-permission android:name="android.permission.INTERNET" />');
   });
 
-  it('declares the schemes the app asks about and opens the payment-return link', () => {
+  it('declares the schemes the app asks about and opens the payment-return link at its exact path', () => {
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
     for (const scheme of ['tel', 'https', 'http']) expect(queries).toContain(`android:scheme="${scheme}"`);
     const link = new URL(settings.paymentReturn);
-    expect(manifest).toContain(`<data android:scheme="${link.protocol.slice(0, -1)}" android:host="${link.host}" android:pathPrefix="${link.pathname}" />`);
+    expect(manifest).toContain(`<data android:scheme="${link.protocol.slice(0, -1)}" android:host="${link.host}" android:path="${link.pathname}" />`);
+  });
+
+  it('keeps the stored values and the database out of cloud backups and device transfers', () => {
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    expect(manifest).toContain('android:fullBackupContent="@xml/full_backup_content"');
+    // The files the plugins write: the preferences group and the secure store's own preferences.
+    const plugin = (path: string) => readFileSync(new URL(`../node_modules/${path}`, import.meta.url), 'utf8');
+    expect(plugin('@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java')).toContain('DEFAULTS.group = "CapacitorStorage";');
+    expect(plugin('@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java')).toContain('"WSSecureStorageSharedPreferences"');
+    const excluded = [
+      '<exclude domain="sharedpref" path="CapacitorStorage.xml" />',
+      '<exclude domain="sharedpref" path="WSSecureStorageSharedPreferences.xml" />',
+      '<exclude domain="database" path="." />',
+    ];
+    const rules = read('app/src/main/res/xml/data_extraction_rules.xml');
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const section = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(rules)?.[1] ?? '';
+      for (const line of excluded) expect(section).toContain(line);
+    }
+    const older = read('app/src/main/res/xml/full_backup_content.xml');
+    for (const line of excluded) expect(older).toContain(line);
+    expect(`${rules}${older}`).not.toContain('<include');
   });
 });

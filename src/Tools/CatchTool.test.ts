@@ -26,7 +26,7 @@ const keys: [string, Getter | null, Setter, boolean][] = [
   ['/session_id', CatchTool.Get_setionid, CatchTool.Set_setionid, true],
   ['/Name', CatchTool.Get_Name, CatchTool.Set_Name, false],
   ['/email', CatchTool.Get_email, CatchTool.Set_email, false],
-  ['/Card', CatchTool.Get_Card, CatchTool.Set_Card, false],
+  ['/Card', CatchTool.Get_Card, CatchTool.Set_Card, true],
   ['/Balance', CatchTool.Get_Balance, CatchTool.Set_Balance, false],
   ['/Server', CatchTool.Get_Server, CatchTool.Set_Server, false],
   ['/City', CatchTool.Get_City, CatchTool.Set_City, false],
@@ -74,6 +74,35 @@ describe('CatchTool', () => {
     // removing what is not there changes nothing
     await CatchTool.remove_Server();
     expect(await CatchTool.Get_Server()).toBeNull();
+  });
+
+  it('moves a card an earlier version kept in the plain preferences: read once, then only from the secure store', async () => {
+    prefs.data.set('zuvel/Card', '6037991234567890');
+    await CatchTool.moveOldValues();
+    await saved();
+    expect(secure.data.get('zuvel/Card')).toBe('6037991234567890');
+    expect(prefs.data.has('zuvel/Card')).toBe(false);
+    // After a restart the stores read their backends afresh: the card comes from the secure store.
+    setPreferencesBackend(prefs);
+    setSecureStoreBackend(secure);
+    expect(await CatchTool.Get_Card()).toBe('6037991234567890');
+  });
+
+  it('an old plain card never overwrites a later write, and every write deletes it', async () => {
+    prefs.data.set('zuvel/Card', 'old');
+    const reading = CatchTool.Get_Card();
+    void CatchTool.Set_Card('new');
+    expect(await reading).toBe('old');
+    expect(await CatchTool.Get_Card()).toBe('new');
+    await saved();
+    expect([secure.data.get('zuvel/Card'), prefs.data.has('zuvel/Card')]).toEqual(['new', false]);
+
+    prefs.data.set('zuvel/Card', 'old');
+    setPreferencesBackend(prefs);
+    await CatchTool.Set_Card(null);
+    await saved();
+    expect(prefs.data.has('zuvel/Card')).toBe(false);
+    expect(await CatchTool.Get_Card()).toBeNull();
   });
 
   it('keeps the update pair as a JSON list and tells keys apart by letter case', async () => {

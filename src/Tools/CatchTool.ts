@@ -9,7 +9,14 @@ import { settings } from '../value/settings.ts';
 import { rememberSecret } from '../platform/log.ts';
 
 /** Key texts kept in the secure store instead of the preferences store. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['/Token', '/session_id']);
+export const SECURE_KEYS: ReadonlySet<string> = new Set(['/Token', '/session_id', '/Card']);
+/** Secure keys whose values the log masks. */
+const SECRET_KEYS: ReadonlySet<string> = new Set(['/Token', '/session_id']);
+/**
+ * Secure keys that earlier versions kept in the preferences store: an old value there is read
+ * once, moved to the secure store and deleted; every write deletes it too.
+ */
+const MOVED_KEYS: ReadonlySet<string> = new Set(['/Card']);
 
 type Text = string | null | undefined;
 
@@ -23,13 +30,22 @@ export class CatchTool {
   /** The store the last accessor used. */
   static prefs: KeyValueStore | null = null;
 
+  /** Writes made so far to each moved key, so an old value moved late never overwrites a newer one. */
+  private static writes = new Map<string, number>();
+
   private static store(key: string): KeyValueStore {
-    const store = SECRET_KEYS.has(key) ? secureStore : preferences;
+    const store = SECURE_KEYS.has(key) ? secureStore : preferences;
     CatchTool.prefs = store;
     return store;
   }
   private static get(key: string): Promise<string | null> {
-    const read = CatchTool.store(key).getString(CatchTool.base + key);
+    let read = CatchTool.store(key).getString(CatchTool.base + key);
+    if (MOVED_KEYS.has(key)) {
+      // Both read as they are now, so a write made while they load does not change the answer.
+      const writesBefore = CatchTool.writes.get(key) ?? 0;
+      const old = preferences.getString(CatchTool.base + key);
+      read = Promise.all([read, old]).then(([value, oldValue]) => value ?? CatchTool.moveOld(key, oldValue, writesBefore));
+    }
     // The log masks every secret the app has held (token, session id).
     return SECRET_KEYS.has(key)
       ? read.then((value) => {
@@ -38,14 +54,33 @@ export class CatchTool {
         })
       : read;
   }
+  /** Moves a value an earlier version left in the preferences store to the secure store, unless written since. */
+  private static moveOld(key: string, old: string | null, writesBefore: number): string | null {
+    if (old === null) return null;
+    if ((CatchTool.writes.get(key) ?? 0) === writesBefore) void secureStore.setString(CatchTool.base + key, old);
+    void preferences.remove(CatchTool.base + key);
+    return old;
+  }
+  private static wrote(key: string): void {
+    if (!MOVED_KEYS.has(key)) return;
+    CatchTool.writes.set(key, (CatchTool.writes.get(key) ?? 0) + 1);
+    void preferences.remove(CatchTool.base + key);
+  }
   // A setter's promise settles once the in-memory copy has the change; saving goes on behind it.
   private static set(key: string, value: Text): Promise<void> {
     if (SECRET_KEYS.has(key)) rememberSecret(value);
+    CatchTool.wrote(key);
     return CatchTool.store(key).setString(CatchTool.base + key, value);
   }
   private static remove(key: string): Promise<void> {
+    CatchTool.wrote(key);
     return CatchTool.store(key).remove(CatchTool.base + key);
   }
+
+  /** Moves what earlier versions kept in the preferences store (the card) to the secure store; the app starts it once. */
+  static moveOldValues = async (): Promise<void> => {
+    for (const key of MOVED_KEYS) await CatchTool.get(key);
+  };
 
   static Get_Token = () => CatchTool.get('/Token');
   static Set_Token = (value: Text) => CatchTool.set('/Token', value);

@@ -9,12 +9,12 @@ import { RtlAppTheme } from '../Tools/AppTheme.tsx';
 import { CatchTool } from '../Tools/CatchTool.ts';
 import { BackAppBar } from '../Tools/kit/index.ts';
 import { notLandScape } from './NewPage.tsx';
-import { StoredWebPageState } from './storedWebPage.ts';
+import { StoredWebPageState, printedLine } from './storedWebPage.ts';
 import { log } from '../platform/log.ts';
 
 const channels = {
   Print: (message: string) => {
-    log(message);
+    log(printedLine(message));
   },
 };
 

@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import { PageFrame, useFrameKey } from '../platform/pageFrame.tsx';
 import { LtrAppTheme } from '../Tools/AppTheme.tsx';
 import { canLaunch, launch } from '../platform/launcher.ts';
+import { localStandInOrigin } from '../Tools/outsideAddress.ts';
 import { files } from '../platform/files.ts';
 import { openFileWithDefaultApp } from '../platform/fileOpener.ts';
 import { ensureStoragePermission } from '../platform/permissions.ts';
@@ -18,7 +19,6 @@ import {
   BUTTON_LOOK,
   FINISHED_TEXT,
   UPDATE_FILE_PATH,
-  localStandInOrigin,
   UpdateDownload,
   barFill,
   fileSizeText,

@@ -34,6 +34,7 @@ function setUp(options: { token?: string | null; balance?: string | null; answer
   const lines: string[] = [];
   const returns: boolean[] = [];
   const launched: string[] = [];
+  const asked: string[] = [];
   let listener: ((url: string) => void) | null = null;
   let onError: ((e: unknown) => void) | null = null;
   const links: LinkSource = {
@@ -50,6 +51,7 @@ function setUp(options: { token?: string | null; balance?: string | null; answer
     onReturn: (paid) => returns.push(paid),
     logStoredBalance: true,
     returnAddress: RETURN,
+    localOrigin: 'http://127.0.0.1:8787',
     log: (line) => lines.push(line),
     links,
     store: {
@@ -61,9 +63,12 @@ function setUp(options: { token?: string | null; balance?: string | null; answer
       },
     },
     launcher: {
-      canLaunch: () => Promise.resolve(options.canLaunch ?? true),
-      launch: (url) => {
-        launched.push(url);
+      canLaunch: (url) => {
+        asked.push(url);
+        return Promise.resolve(options.canLaunch ?? true);
+      },
+      launch: (url, { keepOpener }) => {
+        launched.push(keepOpener ? url : `${url} (no opener)`);
         return Promise.resolve(true);
       },
     },
@@ -73,7 +78,7 @@ function setUp(options: { token?: string | null; balance?: string | null; answer
   };
   const fail = (e: unknown) => onError?.(e);
   const settled = () => new Promise((r) => setTimeout(r, 0));
-  return { payment, sent, stored, lines, returns, launched, deliver, fail, settled, subscribed: () => listener !== null };
+  return { payment, sent, stored, lines, returns, launched, asked, deliver, fail, settled, subscribed: () => listener !== null };
 }
 
 async function launchedSetUp(options: Parameters<typeof setUp>[0] = {}) {
@@ -107,9 +112,16 @@ describe('request bodies', () => {
     expect(lines).toEqual([invoiceBody.replace('"url":"https://pay.example/p?invoice=9"', '"url":"******"'), '{"data":{"balance":0}}', '0']);
   });
 
-  it('masks the payment page address in an invoice answer, escaped slashes and quotes included', () => {
-    const body = String.raw`{"data":{"url" : "https:\/\/pay.example\/p?t=a\"b","status":"PENDING"},"meta":{"url":"x"}}`;
-    expect(invoiceLogText(ok(body))).toBe('{"data":{"url" : "******","status":"PENDING"},"meta":{"url":"******"}}');
+  it.each([
+    ['escaped slashes and quotes', String.raw`{"data":{"url" : "https:\/\/pay.example\/p?t=tok3n\"b","status":"PENDING"},"meta":{"url":"x"}}`, '{"data":{"url":"******","status":"PENDING"},"meta":{"url":"******"}}'],
+    ['an escaped key', String.raw`{"data":{"\u0075rl":"https://pay.example/p?t=tok3n","price":9007199254740993}}`, '{"data":{"url":"******","price":9007199254740993}}'],
+    ['an address in another member', '{"data":{"data":"see https://pay.example/p?t=tok3n#x then","list":["http://a.example/?t=tok3n"]}}', '{"data":{"data":"see https://pay.example/p?****** then","list":["http://a.example/?******"]}}'],
+    ['a body that is one JSON text', JSON.stringify('https://pay.example/p?t=tok3n'), '"https://pay.example/p?******"'],
+    ['a JSON text holding an answer', JSON.stringify('{"data":{"url":"https://pay.example/p?t=tok3n"}}'), String.raw`"{\"data\":{\"url\":\"https://pay.example/p?******\"}}"`],
+    ['a cut-off answer', String.raw`{"data":{"\u0075rl":"https:\/\/pay.example\/p?t=tok3n\u0026u=1","url":"https://x`, String.raw`{"data":{"\u0075rl":"https:\/\/pay.example\/p?******","url":"https://x`],
+    ['an HTML page', '<a href="https://pay.example/p?t=tok3n">pay</a> https%3A%2F%2Fpay.example%2Fp%3Ft%3Dtok3n', '<a href="https://pay.example/p?******">pay</a> https%3A%2F%2Fpay.example%2Fp%3F******'],
+  ])('masks the payment page address of an invoice answer with %s', (_case, body, line) => {
+    expect(invoiceLogText(ok(body))).toBe(line);
   });
 
   it('keeps member order for integer-like names and writes amounts beyond 2^53 exactly', () => {
@@ -167,6 +179,41 @@ describe('balance read', () => {
 });
 
 describe('payment page', () => {
+  const invoiceTo = (url: string) => invoiceBody.replace('https://pay.example/p?invoice=9', url);
+
+  it.each([
+    ['an https address', 'https://pay.example/p?invoice=9'],
+    ["the build's own stand-in", 'http://127.0.0.1:8787/payment/pay?invoice=9'],
+  ])('opens %s, keeping the app as its opener', async (_case, url) => {
+    const s = setUp({ answers: [ok(invoiceTo(url))] });
+    const invoice = await s.payment.orderInvoice('tok', 5, 700n);
+    if (invoice.kind !== 'ok') throw new Error('no invoice');
+    expect(await s.payment.launch(invoice.value)).toBe(true);
+    expect(s.launched).toEqual([url]);
+  });
+
+  it.each([
+    'http://pay.example/p?invoice=9',
+    'http://127.0.0.1:9999/payment/pay',
+    'market://details?id=ir.zuvel.app',
+    'tel:02100000000',
+    'sms:09120000001',
+    'mailto:pay@example.com',
+    'geo:35.7,51.4',
+    'ir.zuvel.app://payment/return?status=PAID',
+    'javascript:alert(1)',
+    'https://user:pw@pay.example/p',
+    '/payment/pay?invoice=9',
+  ])('opens nothing for %s: not asked, not launched, not waited for', async (url) => {
+    const s = setUp({ answers: [ok(invoiceTo(url))] });
+    s.payment.start();
+    const invoice = await s.payment.orderInvoice('tok', 5, 700n);
+    if (invoice.kind !== 'ok') throw new Error('no invoice');
+    expect(await s.payment.launch(invoice.value)).toBe(false);
+    expect([s.asked, s.launched, s.payment.isWaiting]).toEqual([[], [], false]);
+    expect(s.lines).toEqual(['Could not launch the payment page']);
+  });
+
   it('is opened after the can-launch test; one that cannot be opened is not waited for', async () => {
     const s = setUp({ answers: [ok(invoiceBody)], canLaunch: false });
     s.payment.start();
@@ -209,6 +256,13 @@ describe('return links', () => {
   it.each([
     ['from another address', 'zuvel://payment/return?status=PAID'],
     ['from another path of the app', 'ir.zuvel.app://payment/other?status=PAID'],
+    // Look-alikes that begin with the return address.
+    ['whose path only begins with the return path', 'ir.zuvel.app://payment/return.attacker.example/x?status=PAID'],
+    ['under the return path', 'ir.zuvel.app://payment/return/x?status=PAID'],
+    ['whose host only begins with the return host', 'ir.zuvel.app://payment.attacker.example/return?status=PAID'],
+    ['with a user before the host', 'ir.zuvel.app://attacker@payment/return?status=PAID'],
+    ['with a port', 'ir.zuvel.app://payment:1/return?status=PAID'],
+    ['with an encoded path', 'ir.zuvel.app://payment/re%74urn?status=PAID'],
   ])('ignores a link %s: logged, nothing else', async (_case, link) => {
     const s = await launchedSetUp();
     const before = s.sent.length;

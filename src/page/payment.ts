@@ -11,15 +11,18 @@
 //   const outcome = await payment.orderInvoice(token, orderId, price);
 //   if (outcome.kind === 'ok') void payment.launch(outcome.value);
 //
-// A return link counts only when it starts with the app's own return address and only while
-// the screen waits for the payment page it launched; the wait ends with the first counted link
-// or with the screen. Every other link is logged and changes nothing.
+// A return link counts only when its scheme, host and path are exactly those of the app's own
+// return address (a prefix match would take "…/return.attacker.example/x") and only while the
+// screen waits for the payment page it launched; the wait ends with the first counted link or
+// with the screen. Every other link is logged and changes nothing.
 import { useEffect } from 'react';
 import { ClsAddIncreamens } from '../class/ClsAddIncreamens.ts';
+import { decodeJson, isJsonObject, jsonText } from '../class/json.ts';
 import { GetBalance } from '../class/GetBalance.ts';
 import { errorResponseText, failedOutcome, loggingData, readAnswer, type Answer, type Outcome, type Requests } from '../Tools/request.ts';
 import { CatchTool } from '../Tools/CatchTool.ts';
-import { canLaunch, launch } from '../platform/launcher.ts';
+import { canLaunch, launch, type LaunchOptions } from '../platform/launcher.ts';
+import { isHttpsOrStandIn, localStandInOrigin } from '../Tools/outsideAddress.ts';
 import { deepLinks } from '../platform/deepLinks.ts';
 import { settings } from '../value/settings.ts';
 import { SECRET_MASK, log } from '../platform/log.ts';
@@ -40,7 +43,7 @@ export interface PaymentStore {
 
 export interface PaymentLauncher {
   canLaunch(url: string): Promise<boolean>;
-  launch(url: string): Promise<boolean>;
+  launch(url: string, options: LaunchOptions): Promise<boolean>;
 }
 
 export interface LinkSource {
@@ -61,6 +64,8 @@ export interface PaymentOptions {
   links?: LinkSource;
   /** The app's own return address (the build setting). */
   returnAddress?: string;
+  /** The http origin accepted for payment pages besides https (default: the build's loopback stand-in, if any). */
+  localOrigin?: string | null;
   log?: (line: string) => void;
 }
 
@@ -104,12 +109,53 @@ function linkText(url: URL): string {
   return `${url.pathname} {${query}}`;
 }
 
+// An http(s) address as it may stand in a text (also with JSON's "\/" or percent-encoded), up to
+// its query or fragment (group 1, then the separator in group 2); the query runs to a blank, a
+// quotation mark or an angle bracket. A backslash before a quotation mark ends it too.
+const ADDRESS_QUERY = /(https?(?::|%3a)(?:\\?\/|%2f){2}(?:[^\s"'<>`\\?#%]|\\(?!["'])|%(?!3f|23))*)([?#]|%3f|%23)(?:[^\s"'<>`\\]|\\(?!["']))*/gi;
+const URL_MEMBER = /("url"\s*:\s*)"(?:[^"\\]|\\.)*"/g;
+
+/** The text with the query and fragment of every http(s) address in it masked. */
+function maskAddressQueries(text: string): string {
+  return text.replace(ADDRESS_QUERY, `$1$2${SECRET_MASK}`);
+}
+
+/** A decoded answer with every "url" member masked whole and every other address's query masked. */
+function maskedAnswer(value: unknown, key?: string): unknown {
+  if (typeof value === 'string') return key === 'url' ? SECRET_MASK : maskAddressQueries(value);
+  if (Array.isArray(value)) return value.map((item) => maskedAnswer(item));
+  if (isJsonObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [maskAddressQueries(k), maskedAnswer(v, k)]));
+  return value;
+}
+
 /**
- * An invoice answer as a log line: its body with the value of every "url" member masked, since a
- * payment page address may carry the gateway's one-time token.
+ * An invoice answer as a log line. A payment page address may carry the gateway's one-time token
+ * in its query (or its path), so every "url" member is masked whole and every other http(s)
+ * address loses its query. A JSON body is masked as decoded, whatever escapes its text uses (a
+ * key written "\u0075rl", a body that is one JSON text), and logged as compact JSON; any other
+ * body is masked in its raw text.
  */
 export function invoiceLogText(answer: Answer): string {
-  return answer.body.replace(/("url"\s*:\s*)"(?:[^"\\]|\\.)*"/g, `$1"${SECRET_MASK}"`);
+  let decoded: unknown;
+  try {
+    decoded = decodeJson(answer.body);
+  } catch {
+    return maskAddressQueries(answer.body.replace(URL_MEMBER, `$1"${SECRET_MASK}"`));
+  }
+  return jsonText(maskedAnswer(decoded));
+}
+
+/** Whether the link is addressed to the return address: the same scheme, user, host, port and path. */
+export function isReturnAddress(link: URL, returnAddress: string): boolean {
+  const own = parseLink(returnAddress);
+  return (
+    own !== null &&
+    link.protocol === own.protocol &&
+    link.username === own.username &&
+    link.password === own.password &&
+    link.host === own.host &&
+    link.pathname === own.pathname
+  );
 }
 
 function parseLink(link: string): URL | null {
@@ -126,6 +172,7 @@ export class Payment {
   private readonly launcher: PaymentLauncher;
   private readonly links: LinkSource;
   private readonly returnAddress: string;
+  private readonly localOrigin: string | null;
   private readonly log: (line: string) => void;
   /** True from a launched payment page until its return link was handled. */
   private waiting = false;
@@ -139,6 +186,7 @@ export class Payment {
     this.launcher = options.launcher ?? { canLaunch, launch };
     this.links = options.links ?? deepLinks;
     this.returnAddress = options.returnAddress ?? settings.paymentReturn;
+    this.localOrigin = options.localOrigin !== undefined ? options.localOrigin : localStandInOrigin(settings.centralServerAddress);
     this.log = options.log ?? log;
   }
 
@@ -206,16 +254,18 @@ export class Payment {
 
   /**
    * Opens the payment page outside the app after a can-launch test; from then on the screen waits
-   * for its return link. False (nothing shown, nothing waited for) when it cannot be opened.
+   * for its return link. False (nothing shown, nothing waited for) when it cannot be opened. Only
+   * an https address (or one of the local stand-in) is a payment page: handed to the launcher,
+   * a "market:", "tel:" or "sms:" address from the server would start another app.
    */
   async launch(invoice: ClsAddIncreamens.Data): Promise<boolean> {
     const url = invoice.url;
     let opened = false;
     try {
-      if (url !== null && (await this.launcher.canLaunch(url))) {
+      if (isHttpsOrStandIn(url, this.localOrigin) && (await this.launcher.canLaunch(url))) {
         // Waiting starts before the browser takes over: the return may come back at once.
         this.waiting = true;
-        opened = await this.launcher.launch(url);
+        opened = await this.launcher.launch(url, { keepOpener: true });
       }
     } catch {
       opened = false;
@@ -264,7 +314,7 @@ export class Payment {
       return false;
     }
     this.log(`got TTTTTTooooooken: ${linkText(url)}`);
-    if (!this.open || !this.waiting || !link.startsWith(this.returnAddress)) {
+    if (!this.open || !this.waiting || !isReturnAddress(url, this.returnAddress)) {
       this.log('not a return of this screen\'s payment: ignored');
       return false;
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StoredWebPageState } from './storedWebPage.ts';
+import { StoredWebPageState, printedLine } from './storedWebPage.ts';
 
 function setUp(readAddress: () => Promise<string | null>) {
   const calls: string[] = [];
@@ -25,5 +25,14 @@ describe('stored web page', () => {
     state.opened();
     state.back(() => calls.push('pop'));
     expect(calls).toEqual(['portrait', 'close web view', 'close web view', 'pop']);
+  });
+
+  it.each([
+    ['line breaks', 'one\nERRoRRR DATA>>>>>>>>>>forged\r\nthree', 'one ERRoRRR DATA>>>>>>>>>>forged three'],
+    ['Unicode line and paragraph separators', 'a\u2028b\u2029c\u0085d', 'a b c d'],
+    ['other control characters', 'tab\there\u001b[31mred\u0000\u007f.', 'tab here [31mred .'],
+    ['Persian text with its joiners untouched', 'درباره\u200cی ما', 'درباره\u200cی ما'],
+  ])('writes a Print message with %s as one line', (_, message, line) => {
+    expect(printedLine(message)).toBe(line);
   });
 });

@@ -1,5 +1,13 @@
 // The about and rules pages' logic: a stored address shown in the app's web view.
 
+/**
+ * A message the framed page posted on "Print", as one console line: line breaks and the other
+ * control characters become a blank, so a page cannot write lines that look like the app's own.
+ */
+export function printedLine(message: string): string {
+  return message.replace(/[\p{Cc}\u2028\u2029]+/gu, ' ');
+}
+
 export interface StoredWebPageServices {
   /** The stored address (null when none is stored). */
   readAddress(): Promise<string | null>;

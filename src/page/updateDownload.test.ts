@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FINISHED_TEXT, UpdateDownload, barFill, fileSizeText, isUpdateAddress, localStandInOrigin, percentOf, type DownloadDeps, type UpdateBody } from './updateDownload.ts';
+import { FINISHED_TEXT, UpdateDownload, barFill, fileSizeText, percentOf, type DownloadDeps, type UpdateBody } from './updateDownload.ts';
 
 describe('fileSizeText', () => {
   it.each([
@@ -187,18 +187,5 @@ describe('UpdateDownload', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(download.state.downloadState).toBe(3);
     expect(events).toEqual(['update download failed: the update address is not an https address']);
-  });
-});
-
-describe('update addresses', () => {
-  it('https anywhere; http only from a stand-in on this machine', () => {
-    const local = localStandInOrigin('http://127.0.0.1:8787/central');
-    expect(local).toBe('http://127.0.0.1:8787');
-    expect(isUpdateAddress('https://cdn.example/up.apk', local)).toBe(true);
-    expect(isUpdateAddress('http://127.0.0.1:8787/files/up.apk', local)).toBe(true);
-    expect(isUpdateAddress('http://127.0.0.1:9999/files/up.apk', local)).toBe(false);
-    expect(isUpdateAddress('http://127.0.0.1:8787/files/up.apk', null)).toBe(false);
-    expect(localStandInOrigin('https://central.example/api')).toBeNull();
-    expect(localStandInOrigin('http://central.example/api')).toBeNull();
   });
 });

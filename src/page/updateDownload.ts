@@ -1,5 +1,6 @@
 // State of the update download sheet: progress, the button's look per state, and the download
 // itself over injected transport and file services, so it runs without a browser.
+import { isHttpsOrStandIn } from '../Tools/outsideAddress.ts';
 
 /** 0 start, 1 downloading, 2 finished, 3 failed. */
 export type DownloadState = 0 | 1 | 2 | 3;
@@ -48,33 +49,6 @@ export function barFill(progressText: string): number {
   if (progressText === FINISHED_TEXT) return 1;
   const n = Number(progressText);
   return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) / 100 : 0;
-}
-
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/**
- * The http origin a build may download its update from besides https addresses: the build's own
- * stand-in when its servers are on this machine's loopback (a development build); null otherwise.
- */
-export function localStandInOrigin(serverAddress: string): string | null {
-  try {
-    const url = new URL(serverAddress);
-    return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname) ? url.origin : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Whether the package may be fetched from `url`: an absolute https address, or one of the local stand-in. */
-export function isUpdateAddress(url: string | null | undefined, localOrigin: string | null = null): url is string {
-  if (typeof url !== 'string' || url === '') return false;
-  try {
-    const parsed = new URL(url);
-    if (parsed.username !== '' || parsed.password !== '') return false;
-    return parsed.protocol === 'https:' || (localOrigin !== null && parsed.protocol === 'http:' && parsed.origin === localOrigin);
-  } catch {
-    return false;
-  }
 }
 
 export interface SheetView {
@@ -166,7 +140,7 @@ export class UpdateDownload {
 
   private async download(): Promise<void> {
     const url = this.updateInfo[0];
-    if (!isUpdateAddress(url, this.deps.localOrigin ?? null)) {
+    if (!isHttpsOrStandIn(url, this.deps.localOrigin ?? null)) {
       // Only an https address is fetched: a package from anywhere else could be swapped on the way.
       this.deps.log('update download failed: the update address is not an https address');
       this.set({ downloadState: 3 });

@@ -1,13 +1,14 @@
 // Links into the app: the one that started it and those that arrive while it runs.
-// Android: the App plugin's launch URL and "appUrlOpen". Web: the stand-in's payment page hands
-// its return link on its BroadcastChannel to a relay page of the stand-in that the app frames,
-// which posts it to the app window. Only messages of that relay frame count.
+// Android: the App plugin's launch URL and "appUrlOpen". Web: the stand-in's payment page, in a
+// window the app opened (the launcher keeps the app as its opener), hands its return link to a
+// relay page of the stand-in that the app frames; the relay passes on links of windows the app
+// opened only, and only messages of that relay frame count here.
 import { Capacitor } from '@capacitor/core';
 import { LinkHub, type LinkErrorListener, type LinkListener } from './linkHub.ts';
 import { exposeTestHook } from './testHooks.ts';
 import { settings } from '../value/settings.ts';
 
-/** Name of the channel and message type by which a web page hands a link to the app. */
+/** Message type by which the relay hands a link to the app. */
 export const WEB_LINK_CHANNEL = 'zuvel.deepLink';
 const RELAY_PATH = '/payment/relay';
 const RELAY_WAIT_MS = 3000;
@@ -68,13 +69,6 @@ export function readRelayMessage(
 function startWeb(): Promise<void> {
   if (typeof window === 'undefined') return Promise.resolve();
   const relay = relayOrigin(settings.centralServerAddress, window.location.origin);
-  if (typeof BroadcastChannel !== 'undefined') {
-    // Only pages of the app's own origin can post on it.
-    const channel = new BroadcastChannel(WEB_LINK_CHANNEL);
-    channel.onmessage = (event: MessageEvent<unknown>) => {
-      if (isWebLinkMessage(event.data)) hub.deliver(event.data.url);
-    };
-  }
   if (relay === null) return Promise.resolve();
   const frame = document.createElement('iframe');
   let relayReady: () => void = () => {};

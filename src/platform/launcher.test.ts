@@ -34,4 +34,12 @@ describe('launcher', () => {
       { op: 'launch', url: 'https://example.com/', result: true },
     ]);
   });
+
+  it('keeps the app as the opener only when asked, and a window that did not open is no launch', async () => {
+    const open = vi.fn().mockReturnValueOnce({}).mockReturnValueOnce(null);
+    vi.stubGlobal('window', { open });
+    expect(await launch('https://pay.example/p', { keepOpener: true })).toBe(true);
+    expect(open).toHaveBeenLastCalledWith('https://pay.example/p', '_blank', '');
+    expect(await launch('https://pay.example/p', { keepOpener: true })).toBe(false);
+  });
 });

@@ -39,16 +39,25 @@ export async function canLaunch(url: string | null | undefined): Promise<boolean
   return result;
 }
 
+export interface LaunchOptions {
+  /**
+   * Web form: the opened window keeps the app window as its opener, so that the payment page can
+   * hand its return link back (see deepLinks.ts). Every other address opens without one.
+   */
+  keepOpener?: boolean;
+}
+
 /** Opens the address outside the app; false when it was refused or nothing opened it. */
-export async function launch(url: string | null | undefined): Promise<boolean> {
+export async function launch(url: string | null | undefined, { keepOpener = false }: LaunchOptions = {}): Promise<boolean> {
   let result = false;
   if (isLaunchableAddress(url)) {
     if (Capacitor.isNativePlatform()) {
       const { AppLauncher } = await import('@capacitor/app-launcher');
       result = (await AppLauncher.openUrl({ url })).completed;
     } else {
-      window.open(url, '_blank', 'noopener,noreferrer');
-      result = true;
+      // Without an opener the browser hands back no window, whatever it opened.
+      const opened = window.open(url, '_blank', keepOpener ? '' : 'noopener,noreferrer');
+      result = keepOpener ? opened !== null : true;
     }
   }
   records.push({ op: 'launch', url: url ?? null, result });

@@ -51,6 +51,23 @@ describe('masking', () => {
     expect(maskSecrets(`t=${encodeURIComponent(odd)}`)).toBe(`t=${SECRET_MASK}`);
   });
 
+  it.each([
+    ['JSON with escaped slashes', String.raw`{"_token":"a\/b+c\/d=="}`, `{"_token":"${SECRET_MASK}"}`],
+    ['lower-case percent-encoding', 't=a%2fb%2bc%2fd%3d%3d&x=1', `t=${SECRET_MASK}&x=1`],
+    ['mixed-case percent-encoding', 't=a%2Fb%2bc%2fd%3D%3d', `t=${SECRET_MASK}`],
+    ['a \\u escape splitting it', String.raw`"a/\u0062+c/d=="`, `"${SECRET_MASK}"`],
+    ['an escaped letter and slash together', String.raw`a\/b\u002Bc\u002fd%3D=`, SECRET_MASK],
+    ['a percent escape splitting it', 'a/b%2Bc/d==', SECRET_MASK],
+  ])('a token with slashes is masked in %s', (_name, line, masked) => {
+    rememberSecret('a/b+c/d==');
+    expect(maskSecrets(line)).toBe(masked);
+  });
+
+  it('a short secret split by an escape is masked as a whole word only', () => {
+    rememberSecret(CODE);
+    expect(maskSecrets(String.raw`{"code":"\u0031234","n":"%3123456"}`)).toBe(`{"code":"${SECRET_MASK}","n":"%3123456"}`);
+  });
+
   it('absent and empty values are no secrets', () => {
     for (const value of [null, undefined, '', ' ', 'null']) rememberSecret(value);
     expect(maskSecrets('null and "" stay')).toBe('null and "" stay');

@@ -26,24 +26,42 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** The forms a secret takes in a line: as it is, JSON-escaped inside a text, URL-encoded. */
-function formsOf(secret: string): string[] {
-  const forms = new Set([secret, JSON.stringify(secret).slice(1, -1), encodeURIComponent(secret)]);
-  return [...forms];
+/** A hexadecimal number in either letter case ("2f" matches "2F" and "2f"). */
+function hexPattern(n: number, digits: number): string {
+  return n
+    .toString(16)
+    .padStart(digits, '0')
+    .replace(/[a-f]/g, (d) => `[${d}${d.toUpperCase()}]`);
+}
+
+const JSON_SHORT_ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', '\b': 'b', '\f': 'f', '\n': 'n', '\r': 'r', '\t': 't' };
+
+/** Every form one character takes in a line: as it is, JSON-escaped (also "\/"), percent-encoded in either case. */
+function characterPattern(ch: string): string {
+  const forms = [escapeRegExp(ch)];
+  const short = JSON_SHORT_ESCAPES[ch];
+  if (short !== undefined) forms.push(`\\\\${escapeRegExp(short)}`);
+  const units = [...Array(ch.length).keys()].map((i) => `\\\\u${hexPattern(ch.charCodeAt(i), 4)}`);
+  forms.push(units.join(''));
+  forms.push([...new TextEncoder().encode(ch)].map((byte) => `%${hexPattern(byte, 2)}`).join(''));
+  return `(?:${forms.join('|')})`;
+}
+
+/**
+ * A secret as it may stand in a line, each of its characters in any of its forms, so that it is
+ * found also when a server escapes only some of them (JSON's "\/", "\u0061", "%2f").
+ */
+function secretPattern(secret: string): string {
+  // By code point: a character beyond the first plane is one character with two JSON escapes.
+  return Array.from(secret, (ch) => characterPattern(ch)).join('');
 }
 
 function build(): RegExp | null {
-  const long: string[] = [];
-  const short: string[] = [];
-  for (const secret of secrets) {
-    for (const form of formsOf(secret)) (form.length < SHORT ? short : long).push(form);
-  }
   // Longest first, so a secret containing another is masked whole.
-  const byLength = (a: string, b: string) => b.length - a.length;
-  const parts = [
-    ...long.sort(byLength).map(escapeRegExp),
-    ...short.sort(byLength).map((s) => `(?<![\\p{L}\\p{N}])${escapeRegExp(s)}(?![\\p{L}\\p{N}])`),
-  ];
+  const bySize = [...secrets].sort((a, b) => b.length - a.length);
+  const parts = bySize.map((secret) =>
+    secret.length < SHORT ? `(?<![\\p{L}\\p{N}])${secretPattern(secret)}(?![\\p{L}\\p{N}])` : secretPattern(secret),
+  );
   return parts.length === 0 ? null : new RegExp(parts.join('|'), 'gu');
 }
 

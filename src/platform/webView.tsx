@@ -172,10 +172,13 @@ export function EmbeddedWebView({ address, channels, loading, onBackRequest, tit
           ref={frame}
           title={title}
           src={view.address}
-          // Its own origin (allow-same-origin) keeps its local storage; it can never be the app's.
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
-          // A fresh, cookie-less storage partition where the browser offers one.
-          {...{ credentialless: '' }}
+          // What the pages need and no more: scripts, and their own origin (allow-same-origin) for
+          // their local storage, never the app's. No popups: a window opened from a framed page
+          // becomes a view intent on Android, which could start any app's link, the payment return's too.
+          sandbox="allow-scripts allow-same-origin"
+          // A fresh, cookie-less storage partition where the browser offers one. React writes this
+          // boolean attribute only for true (an empty string is read as false); its types lack it.
+          {...{ credentialless: true }}
           referrerPolicy="no-referrer"
           onLoad={() => {
             setLoaded(true);
