@@ -82,6 +82,10 @@ export async function openPage<N extends PageName, R = unknown>(
   return context.push<R>(element, options);
 }
 
+/** What the shared dialogs open, handed to them by the screens: the sign-in bar's page and the picture's zoom. */
+export const openSignIn = () => openPage(rootStack, 'GetNumberPage', {});
+export const openPictureZoom = (url: string) => openPage(rootStack, 'HeroPhotoViewWrapper', { imageProvider: url });
+
 /** Puts the named page in the caller's own place; false (nothing done) once the caller has left. */
 export async function replacePage<N extends PageName>(context: ReplaceContext, name: N, props: PageProps<N>, options?: PushOptions): Promise<boolean> {
   const element = await pageElement(name, props);

@@ -22,7 +22,7 @@ import { NetworkImage } from '../../Tools/NetworkImage.tsx';
 import { ResponsiveSize, Size_Width_Responsive } from '../../Tools/size.ts';
 import { appbarTextTitel } from '../../value/dime.ts';
 import { assetImagePath, buildImageSize } from '../NewPage.tsx';
-import { replacePage } from '../registry.ts';
+import { openPictureZoom, replacePage } from '../registry.ts';
 import { amountText, checkoutValues, imageOf, isLastUnit, lineAmounts, quantityText, storeHeader, sumText, thumbOf } from './cartLines.ts';
 
 export const cartTitle = 'سبد خرید';
@@ -91,7 +91,7 @@ function Picture({ line }: { line: BuyProducts }) {
       data-testid="line-picture"
       disableRipple
       onClick={() => {
-        if (image !== null) showSimpleCustomDialog(image);
+        if (image !== null) showSimpleCustomDialog(image, openPictureZoom);
       }}
       sx={{ flex: 3, minWidth: 0, height: '100%', p: 1 }}
     >

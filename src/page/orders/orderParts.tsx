@@ -9,6 +9,7 @@ import { PersianPrice, ResponsiveSize, replaceFarsiNumber } from '../../Tools/si
 import { showSimpleCustomDialog } from '../../Tools/Dialog/Info_dialog.tsx';
 import { appbarTextTitel } from '../../value/dime.ts';
 import { assetImagePath } from '../NewPage.tsx';
+import { openPictureZoom } from '../registry.ts';
 import type { StatusLook } from './orderRules.ts';
 
 const GREY = '#9E9E9E';
@@ -135,7 +136,7 @@ function priceText(price: number | null): string {
 export function ProductCard({ line, height }: { line: ProductLine; height: number }) {
   const thumb = line.thumb ?? '';
   const openPicture = () => {
-    if (line.image) showSimpleCustomDialog(line.image);
+    if (line.image) showSimpleCustomDialog(line.image, openPictureZoom);
   };
   return (
     <Box data-testid="product-card" sx={{ width: 150, height, flexShrink: 0, px: '5px', boxSizing: 'border-box' }}>

@@ -26,7 +26,7 @@ import { cityRequests } from '../../Tools/request.ts';
 import { ResponsiveSize, Size_Width_Responsive, replaceFarsiNumber } from '../../Tools/size.ts';
 import { appbarTextTitel } from '../../value/dime.ts';
 import { assetImagePath, notLandScape } from '../NewPage.tsx';
-import { openPage } from '../registry.ts';
+import { openPage, openPictureZoom, openSignIn } from '../registry.ts';
 import {
   LIMIT_TEXT,
   SIGN_IN_TEXT,
@@ -162,7 +162,7 @@ export function ProductPage({ store, changePage }: ProductPageProps) {
       const product = now.shownProducts?.[index];
       if (!product) return;
       const outcome = run(product, now.cart);
-      if (outcome === 'signIn') showbuytokenError(SIGN_IN_TEXT);
+      if (outcome === 'signIn') showbuytokenError(SIGN_IN_TEXT, openSignIn);
       else if (outcome === 'limit') showErrorDialog(LIMIT_TEXT, { Header: '' });
       redraw();
     };
@@ -184,7 +184,7 @@ export function ProductPage({ store, changePage }: ProductPageProps) {
       open: (index) => {
         const product = latest.current.shownProducts?.[index];
         const address = product ? popupAddress(product) : null;
-        if (address !== null) showSimpleCustomDialog(address);
+        if (address !== null) showSimpleCustomDialog(address, openPictureZoom);
       },
     };
   }, [expandedFlags]);

@@ -24,7 +24,7 @@ import { BottomButton } from '../../Tools/kit/index.ts';
 import { cityRequests, mapirRequests } from '../../Tools/request.ts';
 import { mapTileTemplate } from '../../value/settings.ts';
 import { appColor } from '../../Tools/AppTheme.tsx';
-import { openPage } from '../registry.ts';
+import { openPage, openSignIn } from '../registry.ts';
 import { askDevicePosition, reverseGeocode } from '../location/position.ts';
 import { Payment, usePaymentReturn } from '../payment/payment.ts';
 import { MAP_ZOOM, MAX_ZOOM, MIN_ZOOM, MOVE_MS, deviceAnchor, pinAnchor } from './taxiLogic.ts';
@@ -151,7 +151,7 @@ export function TaxiPage() {
         return { close: () => handle.close(DIALOG_RESULT) };
       },
       showSignIn: (message) => {
-        showbuytokenError(message);
+        showbuytokenError(message, openSignIn);
       },
       showError: (message) => {
         showErrorDialog(message, { Header: '' });
