@@ -7,7 +7,7 @@ import { exposeTestHook } from './platform/testHooks.ts';
 import { AddCart } from './provider/AddCart.ts';
 import { CustomProvider } from './provider/CustomProvider.ts';
 import { DisableEnable } from './provider/DisableEnable.ts';
-import { SplashLoadingPage } from './page/SplashLoading.tsx';
+import { SplashLoadingPage } from './page/startup/SplashLoading.tsx';
 import { CatchTool } from './Tools/CatchTool.ts';
 
 /** The app binding: the platform's standard one with a larger decoded-image cache. */

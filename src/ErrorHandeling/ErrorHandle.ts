@@ -2,7 +2,8 @@
 // the screens show: the first message of each field, in the order the fields stand in the text.
 // A plain JSON decoder would reorder fields whose names look like integers, so the text is read
 // by a small order-keeping reader.
-import { RequestFailure } from '../Tools/answer.ts';
+// The request path (Tools/) stands on this module, so it takes only types from there.
+import type { Answer, RequestFailure } from '../Tools/answer.ts';
 
 type Node =
   | { kind: 'object'; entries: [string, Node][] }
@@ -103,6 +104,12 @@ function bodyText(answer: { data?: unknown } | null | undefined): string {
   return JSON.stringify(data);
 }
 
+/** The refused answer a `RequestFailure` carries, known by the failure's name; null for anything else. */
+function refusedAnswer(error: unknown): Answer | null {
+  if (!(error instanceof Error) || error.name !== 'RequestFailure') return null;
+  return (error as Error & Pick<RequestFailure, 'answer'>).answer;
+}
+
 function malformed(what: string): never {
   throw new ErrorAnswerError(`the error answer ${what}`);
 }
@@ -144,9 +151,10 @@ export class ErrorHandle {
    * unreadable answer or one without messages. Never fails.
    */
   static async firstMessage(error: unknown): Promise<string | null> {
-    if (!(error instanceof RequestFailure) || error.answer === null) return null;
+    const answer = refusedAnswer(error);
+    if (answer === null) return null;
     try {
-      const messages = await ErrorHandle.HandleError({ data: error.answer.body });
+      const messages = await ErrorHandle.HandleError({ data: answer.body });
       return messages[0] ?? null;
     } catch {
       return null;

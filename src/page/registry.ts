@@ -9,35 +9,35 @@ import { pushPage, type PageEntry, type PushOptions } from '../platform/pageStac
 import { exposeTestHook } from '../platform/testHooks.ts';
 
 const pages = {
-  SplashLoadingPage: () => import('./SplashLoading.tsx').then((m) => m.SplashLoadingPage),
-  EnablePage: () => import('./EnablePage.tsx').then((m) => m.EnablePage),
-  LastVersionPage: () => import('./lastVersionPage.tsx').then((m) => m.LastVersionPage),
-  SelectCountry: () => import('./SelectCountry.tsx').then((m) => m.SelectCountry),
-  SelectCountryProfile: () => import('./SelectCountryProfile.tsx').then((m) => m.SelectCountryProfile),
-  LoadigPafeGetFromServer: () => import('./LoadingPageGetFromServer.tsx').then((m) => m.LoadigPafeGetFromServer),
+  SplashLoadingPage: () => import('./startup/SplashLoading.tsx').then((m) => m.SplashLoadingPage),
+  EnablePage: () => import('./startup/EnablePage.tsx').then((m) => m.EnablePage),
+  LastVersionPage: () => import('./startup/lastVersionPage.tsx').then((m) => m.LastVersionPage),
+  SelectCountry: () => import('./city/SelectCountry.tsx').then((m) => m.SelectCountry),
+  SelectCountryProfile: () => import('./city/SelectCountryProfile.tsx').then((m) => m.SelectCountryProfile),
+  LoadigPafeGetFromServer: () => import('./startup/LoadingPageGetFromServer.tsx').then((m) => m.LoadigPafeGetFromServer),
   GetNumberPage: () => import('./login/GetNumberPage.tsx').then((m) => m.GetNumberPage),
   OTP: () => import('./login/OTP.tsx').then((m) => m.OTP),
   FinalPageRegister: () => import('./login/FinalPageRegister.tsx').then((m) => m.FinalPageRegister),
-  MainPage: () => import('./MainPage.tsx').then((m) => m.MainPage),
-  MainPeik: () => import('./MainPaike.tsx').then((m) => m.MainPeik),
-  OrderPage: () => import('./MapPage.tsx').then((m) => m.OrderPage),
-  CartFirst: () => import('./CartFirst.tsx').then((m) => m.CartFirst),
-  DiscriptionCart: () => import('./DiscriptionCart.tsx').then((m) => m.DiscriptionCart),
-  AddressPageMap: () => import('./Address.tsx').then((m) => m.AddressPageMap),
-  SecondPage: () => import('./second.tsx').then((m) => m.SecondPage),
-  CustomPage: () => import('./CustomPage.tsx').then((m) => m.CustomPage),
-  ConfirmPage: () => import('./Confirm.tsx').then((m) => m.ConfirmPage),
-  WalletPage: () => import('./AppWallet.tsx').then((m) => m.WalletPage),
-  TaxiPage: () => import('./TaxiPage.tsx').then((m) => m.TaxiPage),
-  Profile: () => import('./profile.tsx').then((m) => m.Profile),
-  ListCarLastPage: () => import('./ListCartLast.tsx').then((m) => m.ListCarLastPage),
-  DescriptionLastCartPage: () => import('./DescriptionLastCart.tsx').then((m) => m.DescriptionLastCartPage),
-  DescriptionLastCartDeliveryPage: () => import('./DescriptionCartDelivery.tsx').then((m) => m.DescriptionLastCartDeliveryPage),
-  ListLastCartMersel: () => import('./ListLastCartMersel.tsx').then((m) => m.ListLastCartMersel),
-  ListLastCartMerselDriver: () => import('./ListLastCartMerselDriver.tsx').then((m) => m.ListLastCartMerselDriver),
-  ZuVelInfo: () => import('./ZuVelInfo.tsx').then((m) => m.ZuVelInfo),
-  InfoPage: () => import('./about.tsx').then((m) => m.InfoPage),
-  Term: () => import('./term.tsx').then((m) => m.Term),
+  MainPage: () => import('./shop/MainPage.tsx').then((m) => m.MainPage),
+  MainPeik: () => import('./courier/MainPaike.tsx').then((m) => m.MainPeik),
+  OrderPage: () => import('./shop/MapPage.tsx').then((m) => m.OrderPage),
+  CartFirst: () => import('./cart/CartFirst.tsx').then((m) => m.CartFirst),
+  DiscriptionCart: () => import('./cart/DiscriptionCart.tsx').then((m) => m.DiscriptionCart),
+  AddressPageMap: () => import('./checkout/Address.tsx').then((m) => m.AddressPageMap),
+  SecondPage: () => import('./checkout/second.tsx').then((m) => m.SecondPage),
+  CustomPage: () => import('./cart/CustomPage.tsx').then((m) => m.CustomPage),
+  ConfirmPage: () => import('./payment/Confirm.tsx').then((m) => m.ConfirmPage),
+  WalletPage: () => import('./payment/AppWallet.tsx').then((m) => m.WalletPage),
+  TaxiPage: () => import('./taxi/TaxiPage.tsx').then((m) => m.TaxiPage),
+  Profile: () => import('./account/profile.tsx').then((m) => m.Profile),
+  ListCarLastPage: () => import('./orders/ListCartLast.tsx').then((m) => m.ListCarLastPage),
+  DescriptionLastCartPage: () => import('./orders/DescriptionLastCart.tsx').then((m) => m.DescriptionLastCartPage),
+  DescriptionLastCartDeliveryPage: () => import('./courier/DescriptionCartDelivery.tsx').then((m) => m.DescriptionLastCartDeliveryPage),
+  ListLastCartMersel: () => import('./orders/ListLastCartMersel.tsx').then((m) => m.ListLastCartMersel),
+  ListLastCartMerselDriver: () => import('./courier/ListLastCartMerselDriver.tsx').then((m) => m.ListLastCartMerselDriver),
+  ZuVelInfo: () => import('./account/ZuVelInfo.tsx').then((m) => m.ZuVelInfo),
+  InfoPage: () => import('./account/about.tsx').then((m) => m.InfoPage),
+  Term: () => import('./account/term.tsx').then((m) => m.Term),
   HeroPhotoViewWrapper: () => import('../Tools/Dialog/HeroPhotoViewWrapper.tsx').then((m) => m.HeroPhotoViewWrapper),
 };
 
@@ -81,6 +81,10 @@ export async function openPage<N extends PageName, R = unknown>(
   if (__TEST_HOOKS__) opened.push({ name, how: 'open', props: plainProps(props) });
   return context.push<R>(element, options);
 }
+
+/** What the shared dialogs open, handed to them by the screens: the sign-in bar's page and the picture's zoom. */
+export const openSignIn = () => openPage(rootStack, 'GetNumberPage', {});
+export const openPictureZoom = (url: string) => openPage(rootStack, 'HeroPhotoViewWrapper', { imageProvider: url });
 
 /** Puts the named page in the caller's own place; false (nothing done) once the caller has left. */
 export async function replacePage<N extends PageName>(context: ReplaceContext, name: N, props: PageProps<N>, options?: PushOptions): Promise<boolean> {

@@ -3,7 +3,7 @@ import { forgetSecrets, log, maskSecrets, rememberSecret, SECRET_MASK } from './
 import { CatchTool } from '../Tools/CatchTool.ts';
 import { memoryBackend, setPreferencesBackend } from './preferences.ts';
 import { setSecureStoreBackend } from './secureStore.ts';
-import { logTransportFailure } from '../page/startupSync.ts';
+import { logTransportFailure } from '../page/startup/startupSync.ts';
 import { RequestFailure } from '../Tools/answer.ts';
 import { checkCode, type PostJson, type SignInStore } from '../page/login/signIn.ts';
 

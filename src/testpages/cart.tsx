@@ -9,7 +9,7 @@ import { AddCart } from '../provider/AddCart.ts';
 import { CustomProvider } from '../provider/CustomProvider.ts';
 import { DisableEnable } from '../provider/DisableEnable.ts';
 import { STAND_IN_OVERRIDE_KEY } from '../value/settings.ts';
-import { MainPage } from '../page/MainPage.tsx';
+import { MainPage } from '../page/shop/MainPage.tsx';
 
 const models = [AddCart, CustomProvider, DisableEnable];
 const params = new URLSearchParams(location.hash.replace(/^#test=cart&?/, ''));

@@ -8,8 +8,8 @@ import { AddCart } from '../provider/AddCart.ts';
 import { CustomProvider } from '../provider/CustomProvider.ts';
 import { DisableEnable } from '../provider/DisableEnable.ts';
 import { BuyProducts } from '../class/ClsStoreProduct.ts';
-import { MainPage } from '../page/MainPage.tsx';
-import { SelectCountryProfile } from '../page/SelectCountryProfile.tsx';
+import { MainPage } from '../page/shop/MainPage.tsx';
+import { SelectCountryProfile } from '../page/city/SelectCountryProfile.tsx';
 
 const models = [AddCart, CustomProvider, DisableEnable];
 

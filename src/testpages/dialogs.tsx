@@ -11,6 +11,7 @@ import {
   showbuytokenError,
   type InfoDialogHandle,
 } from '../Tools/Dialog/Info_dialog.tsx';
+import { openPictureZoom, openSignIn } from '../page/registry.ts';
 
 const log: string[] = [];
 let lastHandle: InfoDialogHandle | null = null;
@@ -41,11 +42,11 @@ function Screen() {
       <button style={button} onClick={open(() => showLoadingDialog())}>loading</button>
       <button style={button} onClick={open(() => showErrorDialog('پیام خطا از سرور', { Header: '', a: ranA }))}>error</button>
       <button style={button} onClick={open(() => showErrorDialog(longMessage, { Header: '' }))}>error-long</button>
-      <button style={button} onClick={open(() => showbuytokenError('لطفا ابتدا وارد حساب کاربری خود شوید'))}>sign-in</button>
+      <button style={button} onClick={open(() => showbuytokenError('لطفا ابتدا وارد حساب کاربری خود شوید', openSignIn))}>sign-in</button>
       <button style={button} onClick={open(() => showPoshtibanDialog({ a: ranA }))}>support</button>
       <button style={button} onClick={open(() => showLoadingDialogTaxi())}>taxi</button>
       <input aria-label="picture" value={picture} onChange={(e) => { setPicture(e.target.value); }} style={{ display: 'block', margin: '6px auto' }} />
-      <button style={button} onClick={open(() => showSimpleCustomDialog(picture))}>picture</button>
+      <button style={button} onClick={open(() => showSimpleCustomDialog(picture, openPictureZoom))}>picture</button>
     </div>
   );
 }

@@ -11,7 +11,7 @@ import { DisableEnable } from '../provider/DisableEnable.ts';
 import { BuyProducts, ClsStoreProduct } from '../class/ClsStoreProduct.ts';
 import { CatchTool } from '../Tools/CatchTool.ts';
 import type { LatLng } from '../Tools/LatLng.ts';
-import { MainPage } from '../page/MainPage.tsx';
+import { MainPage } from '../page/shop/MainPage.tsx';
 
 const models = [AddCart, CustomProvider, DisableEnable];
 const params = new URLSearchParams(location.hash.replace(/^#test=home&?/, ''));

@@ -13,7 +13,6 @@ import { ColorLoader2, loaderColors } from '../kit/ColorLoader2.tsx';
 import { CustomCacheManagerData } from '../CustomCacheManagerData.ts';
 import { callBarGlyph, confirmBarGlyph, signInBarGlyph, type Glyph } from './dialogGlyphs.ts';
 import { assetImagePath } from '../assets.ts';
-import { openPage, rootStack } from '../../page/registry.ts';
 
 const errorPicture = assetImagePath('error');
 const helperPicture = assetImagePath('helper');
@@ -201,8 +200,11 @@ export function showErrorDialog(message: string, { a }: ErrorDialogOptions = {})
   );
 }
 
-/** Please sign in: the green bar opens the mobile-number page over the dialog, which stays beneath it. */
-export function showbuytokenError(message: string): InfoDialogHandle {
+/**
+ * Please sign in: the green bar runs `openSignIn` (the caller's way to the mobile-number page) over
+ * the dialog, which stays beneath it.
+ */
+export function showbuytokenError(message: string, openSignIn: () => Promise<unknown>): InfoDialogHandle {
   // The page slides in over the bar, which stays tappable for a moment: one page per visit.
   let numberPageOpen = false;
   return boxedDialog(
@@ -219,7 +221,7 @@ export function showbuytokenError(message: string): InfoDialogHandle {
             onPress={() => {
               if (numberPageOpen) return;
               numberPageOpen = true;
-              void openPage(rootStack, 'GetNumberPage', {})
+              void openSignIn()
                 .finally(() => {
                   numberPageOpen = false;
                 });
@@ -337,8 +339,8 @@ function ProductPicture({ url, onOpen }: { url: string; onOpen: () => void }) {
   );
 }
 
-/** A product picture over a dimmed page; tapping it opens the full-screen zoom page. */
-export function showSimpleCustomDialog(url: string): InfoDialogHandle {
+/** A product picture over a dimmed page; tapping it closes the popup and runs `openZoom` (the caller's full-screen zoom page). */
+export function showSimpleCustomDialog(url: string, openZoom: (url: string) => Promise<unknown>): InfoDialogHandle {
   return openDialog<string>(
     (h) => (
       <div data-testid="picture-dialog" style={{ position: 'relative', width: ResponsiveSize(200), height: ResponsiveSize(250), background: '#fff', borderRadius: 4, overflow: 'hidden' }}>
@@ -346,7 +348,7 @@ export function showSimpleCustomDialog(url: string): InfoDialogHandle {
           url={url}
           onOpen={() => {
             h.close(DIALOG_RESULT);
-            void openPage(rootStack, 'HeroPhotoViewWrapper', { imageProvider: url });
+            void openZoom(url);
           }}
         />
         <CloseButton color="#fff" onClose={() => h.close(DIALOG_RESULT)} />

@@ -1,0 +1,122 @@
+// The city change from the profile: the list with the stored city's radio on; a choice stores
+// it, empties both carts, moves the map centre and restarts at a new splash on this page's place.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import { usePageEntry } from '../../platform/pageStack.tsx';
+import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
+import { useOnOpen } from '../../platform/useOnOpen.ts';
+import { useModel } from '../../platform/modelScope.tsx';
+import { AddCart } from '../../provider/AddCart.ts';
+import { CustomProvider } from '../../provider/CustomProvider.ts';
+import { RtlAppTheme } from '../../Tools/AppTheme.tsx';
+import { FadeAnimation } from '../../Tools/Animation/EntryAnimations.tsx';
+import { CatchTool } from '../../Tools/CatchTool.ts';
+import { Config } from '../../Tools/Config.ts';
+import { plainRequests } from '../../Tools/request.ts';
+import { AppTitleBar } from '../../Tools/kit/index.ts';
+import { showLoadingDialog } from '../../Tools/Dialog/Info_dialog.tsx';
+import { ClsCenterInit, type Cities } from '../../class/ClsCenterInit.ts';
+import { settings } from '../../value/settings.ts';
+import { CityChoice, FadeDelay, loadCities } from './cityChoice.ts';
+import { CITY_TITLE, CityRow, CitySearchBox } from './cityListParts.tsx';
+import { openCityChange } from './cityPages.ts';
+import { replacePage } from '../registry.ts';
+
+export function SelectCountryProfile() {
+  const entry = usePageEntry();
+  const frame = useFrameKey();
+  const cart = useModel(AddCart);
+  const ownBasket = useModel(CustomProvider, { listen: false });
+  const [selectedCity, setSelectedCity] = useState<string | null>('شیراز');
+  const [cities, setCities] = useState<Cities[]>([]);
+  const [choice] = useState(() => new CityChoice());
+  const [fadeDelay] = useState(() => new FadeDelay());
+
+  useOnOpen(({ alive }) =>
+    openCityChange<Cities>(
+      {
+        readCity: CatchTool.Get_City,
+        load: (onAccepted) =>
+          loadCities<Cities>({
+            plainPost: plainRequests().post,
+            centralServerAddress: settings.centralServerAddress,
+            readCentral: (body) => ClsCenterInit.fromAnswer(body).data,
+            onAccepted,
+          }),
+        showWait: () => {
+          const dialog = showLoadingDialog();
+          return {
+            close: () => {
+              dialog.close('dialog');
+            },
+          };
+        },
+      },
+      { alive, showSelected: setSelectedCity, showCities: setCities },
+    ),
+  );
+
+  const choose = (city: Cities) => {
+    choice.chooseFromProfile(city, {
+      store: CatchTool,
+      setServer: (server) => {
+        Config.setCityServer(server);
+      },
+      cart: {
+        forgetPosition: () => {
+          cart.lastPosition = null;
+        },
+        AddCenter: (centre) => {
+          cart.AddCenter(centre);
+        },
+        emptyLines: () => {
+          cart.emptySilently();
+          ownBasket.emptySilently();
+        },
+      },
+      setSelected: (name) => {
+        setSelectedCity(name ?? null);
+      },
+      next: () => {
+        void replacePage(entry, 'SplashLoadingPage', {});
+      },
+    });
+  };
+
+  const searchDelay = fadeDelay.current;
+  return (
+    <RtlAppTheme>
+      <PageFrame
+        frameKey={frame}
+        background="#fafafa"
+        appBar={
+          <AppTitleBar
+            title={CITY_TITLE}
+            onBack={() => {
+              entry.pop();
+            }}
+          />
+        }
+      >
+        <FadeAnimation delay={searchDelay}>
+          <Box sx={{ p: 1.5, bgcolor: '#fff' }}>
+            <CitySearchBox />
+          </Box>
+        </FadeAnimation>
+        <div>
+          {cities.map((city, index) => (
+            <FadeAnimation key={`${String(index)}-${city.name ?? ''}`} delay={fadeDelay.nextRow()}>
+              <CityRow
+                city={city}
+                selected={selectedCity}
+                onChoose={() => {
+                  choose(city);
+                }}
+              />
+            </FadeAnimation>
+          ))}
+        </div>
+      </PageFrame>
+    </RtlAppTheme>
+  );
+}

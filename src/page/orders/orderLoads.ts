@@ -1,0 +1,72 @@
+// The order screens' requests: the customer's order list, one shop order's detail and the
+// courier's new orders. Each posts the stored token and hands back the answer's list, or null
+// when the screen keeps what it has (a refused or silent answer, a failure, a closed screen).
+import { log } from '../../platform/log.ts';
+import { readAnswer, type Requests } from '../../Tools/request.ts';
+import { ClsLastCardCustomer } from '../../class/ClsLastCardCustomer.ts';
+import { ClsLastCardCustomer_Product, type DataStore } from '../../class/ClsLastCardCustomer_Product.ts';
+import { ClsMainDelivery, type DataDelivery } from '../../class/ClsMainDelivery.ts';
+
+/** What closes a please-wait dialog; it does nothing once the dialog is gone. */
+export interface WaitHandle {
+  close(result?: string): boolean;
+}
+
+export interface LoadServices {
+  requests: Requests;
+  token(): Promise<string | null>;
+  /** Shows the please-wait dialog. */
+  showLoading(): WaitHandle;
+  /** Shows the error dialog with a server message. */
+  showError(message: string): void;
+  /** False once the screen has left the stack: its late answers change nothing. */
+  alive(): boolean;
+}
+
+export const ORDER_LIST_PATH = '/api/v1/order/list';
+export const COURIER_ORDERS_PATH = '/api/v1/delivery/orders/new';
+
+interface ListAnswer<T> {
+  data: T[] | null;
+}
+
+/**
+ * One list request. Status 200 closes the dialog and gives the answer's list (null when it has
+ * none). Anything else leaves the dialog up; a server message is shown over it.
+ */
+async function loadList<T>(
+  services: LoadServices,
+  path: string,
+  read: (body: string) => ListAnswer<T>,
+  withDialog: boolean,
+): Promise<T[] | null> {
+  const token = await services.token();
+  if (!services.alive()) return null;
+  const wait = withDialog ? services.showLoading() : null;
+  const outcome = await readAnswer(services.requests.post(path, { _token: token }), read);
+  if (!services.alive()) return null;
+  if (outcome.kind === 'ok') {
+    wait?.close('dialog');
+    return outcome.value.data;
+  }
+  if (outcome.kind === 'failed') {
+    if (outcome.body !== null) log(outcome.body);
+    if (outcome.message !== null) services.showError(outcome.message);
+  }
+  return null;
+}
+
+/** The customer's orders, behind the please-wait dialog. */
+export function loadOrderHistory(services: LoadServices): Promise<ClsLastCardCustomer.Data[] | null> {
+  return loadList(services, ORDER_LIST_PATH, (body) => ClsLastCardCustomer.fromAnswer(body), true);
+}
+
+/** The stores and product lines of one shop order, behind the please-wait dialog. */
+export function loadOrderDetail(services: LoadServices, orderId: number | null): Promise<DataStore[] | null> {
+  return loadList(services, `${ORDER_LIST_PATH}/${String(orderId)}`, (body) => ClsLastCardCustomer_Product.fromAnswer(body), true);
+}
+
+/** The courier's new orders; no dialog (the list keeps its content while it waits). */
+export function loadCourierOrders(services: Omit<LoadServices, 'showLoading'>): Promise<DataDelivery[] | null> {
+  return loadList({ ...services, showLoading: () => ({ close: () => false }) }, COURIER_ORDERS_PATH, (body) => ClsMainDelivery.fromAnswer(body), false);
+}

@@ -1,0 +1,241 @@
+// Pieces the order screens share: the order card of the history and the courier home, the
+// status banner, the invoice rows, the product card, the call button and the transfer pins.
+import type { ReactNode } from 'react';
+import { Box, Card, Divider, Fab, Typography } from '@mui/material';
+import PhoneIcon from '@mui/icons-material/Phone';
+import { appColor } from '../../Tools/AppTheme.tsx';
+import { NetworkImage } from '../../Tools/NetworkImage.tsx';
+import { PersianPrice, ResponsiveSize, replaceFarsiNumber } from '../../Tools/size.ts';
+import { showSimpleCustomDialog } from '../../Tools/Dialog/Info_dialog.tsx';
+import { appbarTextTitel } from '../../value/dime.ts';
+import { assetImagePath } from '../NewPage.tsx';
+import { openPictureZoom } from '../registry.ts';
+import type { StatusLook } from './orderRules.ts';
+
+const GREY = '#9E9E9E';
+
+/** One row of an order card: the label at the start, the value at the far end. */
+function CardRow({ label, labelColor = GREY, children }: { label: string; labelColor?: string; children: ReactNode }) {
+  const size = ResponsiveSize(14);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, minHeight: size * 1.6 }}>
+      <Typography component="span" sx={{ fontWeight: 700, color: labelColor, fontSize: size }}>
+        {label}
+      </Typography>
+      <Box component="span" sx={{ fontSize: size, display: 'flex', alignItems: 'center' }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+export interface OrderCardProps {
+  number: string;
+  detailsColor: string;
+  detailsIcon: ReactNode;
+  date: string;
+  total: string;
+  statusLabel: string;
+  status: ReactNode;
+  onTap: () => void;
+}
+
+/** The white order card, 200 design units high, its rows centred vertically. */
+export function OrderCard({ number, detailsColor, detailsIcon, date, total, statusLabel, status, onTap }: OrderCardProps) {
+  return (
+    <Card
+      data-testid="order-card"
+      onClick={onTap}
+      sx={{ height: ResponsiveSize(200), display: 'flex', flexDirection: 'column', justifyContent: 'center', m: '4px', borderRadius: 1, cursor: 'pointer' }}
+    >
+      <CardRow label="شماره سفارش">
+        <span style={{ color: GREY }}>{number}</span>
+      </CardRow>
+      <Box sx={{ height: 5 }} />
+      <Divider sx={{ borderColor: '#BDBDBD' }} />
+      <CardRow label="جزئیات سفارش" labelColor={detailsColor}>
+        {detailsIcon}
+      </CardRow>
+      <Box sx={{ height: 5 }} />
+      <Divider sx={{ borderColor: '#BDBDBD' }} />
+      <CardRow label="تاریخ">
+        <span style={{ color: GREY }}>{date}</span>
+      </CardRow>
+      <Box sx={{ height: 5 }} />
+      <CardRow label="مبلغ کل">
+        <span style={{ color: '#4CAF50' }}>{total}</span>
+      </CardRow>
+      <Box sx={{ height: 5 }} />
+      <CardRow label={statusLabel}>{status}</CardRow>
+      <Box sx={{ height: 5 }} />
+    </Card>
+  );
+}
+
+/** The status banner under the app bar: 50 high, deep-purple text on the state's colour. */
+export function StatusBanner({ look }: { look: StatusLook }) {
+  return (
+    <Box
+      data-testid="status-banner"
+      data-color={look.color ?? ''}
+      sx={{ height: 50, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: look.color ?? 'transparent' }}
+    >
+      <Typography sx={{ color: appColor, fontSize: appbarTextTitel }}>{look.text}</Typography>
+    </Box>
+  );
+}
+
+/** An invoice row: the label one part of the width (towards the value), the value three. */
+export function InvoiceRow({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
+  return (
+    <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
+      <Typography sx={{ flex: 1, fontSize: appbarTextTitel, textAlign: 'end', whiteSpace: 'pre' }}>{label}</Typography>
+      <Typography component="div" sx={{ flex: 3, fontSize: appbarTextTitel }}>
+        {children}
+      </Typography>
+    </Box>
+  );
+}
+
+export function InvoiceHeading() {
+  return <Typography data-testid="invoice-heading" sx={{ fontSize: appbarTextTitel, fontWeight: 700, px: 1, whiteSpace: 'pre' }}>{'جزییات فاکتور '}</Typography>;
+}
+
+/** The green call button at the screen's bottom corner. */
+export function CallButton({ onCall }: { onCall: () => void }) {
+  return (
+    <Fab
+      aria-label="تماس"
+      data-testid="call-button"
+      onClick={onCall}
+      // At the end corner of a right-to-left page: bottom left.
+      style={{ position: 'absolute', bottom: 16, left: 16 }}
+      sx={{ width: 56, height: 56, bgcolor: '#4CAF50', color: '#fff', '&:hover': { bgcolor: '#43A047' } }}
+    >
+      <PhoneIcon />
+    </Fab>
+  );
+}
+
+export interface ProductLine {
+  title: string | null;
+  price: number | null;
+  count: number | null;
+  thumb: string | null;
+  image: string | null;
+}
+
+const pack = assetImagePath('pack');
+
+function priceText(price: number | null): string {
+  if (price === null) return '';
+  return replaceFarsiNumber(PersianPrice(String(price)));
+}
+
+/** One product of a store row: the picture over the title, price and count. */
+export function ProductCard({ line, height }: { line: ProductLine; height: number }) {
+  const thumb = line.thumb ?? '';
+  const openPicture = () => {
+    if (line.image) showSimpleCustomDialog(line.image, openPictureZoom);
+  };
+  return (
+    <Box data-testid="product-card" sx={{ width: 150, height, flexShrink: 0, px: '5px', boxSizing: 'border-box' }}>
+      <Box sx={{ width: ResponsiveSize(140), maxWidth: '100%', height: '100%', bgcolor: '#fff', borderRadius: '5px', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        <Box onClick={openPicture} data-testid="product-picture" sx={{ flex: 2, minHeight: 0, borderRadius: '5px', overflow: 'hidden', cursor: line.image ? 'zoom-in' : 'default' }}>
+          {thumb.length <= 2 ? (
+            <img src={pack} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+          ) : (
+            <NetworkImage
+              url={thumb}
+              cacheName="Image"
+              fit="fill"
+              style={{ width: '100%', height: '100%' }}
+              placeholder={<img src={pack} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />}
+            />
+          )}
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'center', px: 1, fontSize: 12 }}>
+          <Typography noWrap sx={{ fontSize: 12, maxWidth: '100%' }}>
+            {line.title}
+          </Typography>
+          <Typography sx={{ fontSize: 12 }}>{priceText(line.price)}</Typography>
+          <Typography sx={{ fontSize: 12, whiteSpace: 'pre' }}>
+            {' تعداد :'}
+            <span style={{ display: 'inline-block', width: 5 }} />
+            {line.count === null ? '' : replaceFarsiNumber(String(line.count))}
+          </Typography>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export interface StoreRowData {
+  title: string | null;
+  products: ProductLine[] | null;
+}
+
+/** A store's title over its band of product cards, scrolling sideways. */
+export function StoreRow({ store, bandHeight }: { store: StoreRowData; bandHeight: number }) {
+  return (
+    <Box data-testid="store-row" sx={{ height: 300 }}>
+      <Typography sx={{ fontSize: appbarTextTitel, px: 1, py: '4px' }}>{store.title}</Typography>
+      <Box data-testid="product-band" sx={{ height: bandHeight, display: 'flex', overflowX: 'auto', overflowY: 'hidden' }}>
+        {(store.products ?? []).map((line, i) => (
+          <ProductCard key={i} line={line} height={bandHeight} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The parcel bar: "مرسوله" and the number of stores in Latin digits. */
+export function ParcelBar({ count }: { count: number }) {
+  return (
+    <Box data-testid="parcel-bar" sx={{ height: 50, display: 'flex', alignItems: 'center', px: 1 }}>
+      <Typography sx={{ fontSize: appbarTextTitel }}>مرسوله</Typography>
+      <Box sx={{ width: 10 }} />
+      <Typography sx={{ fontSize: appbarTextTitel }}>{String(count)}</Typography>
+    </Box>
+  );
+}
+
+/** The receiver heading of the shop views. */
+export function ReceiverLabel() {
+  return <Typography sx={{ fontSize: ResponsiveSize(13), px: 1 }}>نشانی گیرنده</Typography>;
+}
+
+// Placed through plain styles: the right-to-left style plugin would mirror a "right" in sx.
+function Stick() {
+  return <div style={{ position: 'absolute', right: 15, top: 0, width: 2, height: 45, background: 'rgba(0,0,0,0.87)' }} />;
+}
+
+/** The origin pin of the transfer views: a white pill with a purple ring, on a stick. */
+export function MarkerStart() {
+  return (
+    <Box data-testid="pin-start" dir="rtl" sx={{ position: 'relative', width: 80, height: 45 }}>
+      <Stick />
+      <Box style={{ position: 'absolute', top: 0, left: 0 }} sx={{ width: 80, height: 30, bgcolor: '#fff', borderRadius: '85px', display: 'flex', alignItems: 'center', gap: '5px', boxSizing: 'border-box', px: '3px' }}>
+        <Box sx={{ width: 25, height: 25, borderRadius: '50%', bgcolor: appColor, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: '#fff' }} />
+        </Box>
+        <Typography sx={{ fontSize: 18, color: '#000', lineHeight: 1 }}>مبدأ</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** The destination pin: a white box with a purple square, on the same stick. */
+export function MarkerEnd() {
+  return (
+    <Box data-testid="pin-end" dir="rtl" sx={{ position: 'relative', width: 80, height: 45 }}>
+      <Stick />
+      <Box style={{ position: 'absolute', top: 0, left: 0 }} sx={{ width: 80, height: 30, bgcolor: '#fff', borderRadius: '4px', display: 'flex', alignItems: 'center', gap: '5px', boxSizing: 'border-box', px: '3px' }}>
+        <Box sx={{ width: 25, height: 25, borderRadius: '4px', bgcolor: appColor, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <Box sx={{ width: 10, height: 10, borderRadius: '4px', bgcolor: '#fff' }} />
+        </Box>
+        <Typography sx={{ fontSize: 16, color: 'rgba(0,0,0,0.87)', lineHeight: 1 }}>مقصد</Typography>
+      </Box>
+    </Box>
+  );
+}

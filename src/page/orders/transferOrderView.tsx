@@ -1,0 +1,163 @@
+// The transfer (taxi) order views of the customer and the driver: the status banner, the ride's
+// route between the two pins on a 500-high map, and the invoice. Everything comes from the
+// order record and its meta; only the map tiles are fetched.
+import { useMemo, useState, type ReactNode } from 'react';
+import { Box, Card } from '@mui/material';
+import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
+import { usePageEntry } from '../../platform/pageStack.tsx';
+import { useOnOpen } from '../../platform/useOnOpen.ts';
+import { log } from '../../platform/log.ts';
+import type { LatLng } from '../../platform/geo.ts';
+import { MapController, MapView, type MarkerSpec, type PolylineSpec } from '../../platform/map/index.ts';
+import { RtlAppTheme, appColor } from '../../Tools/AppTheme.tsx';
+import { BackAppBar } from '../../Tools/kit/AppTitleBar.tsx';
+import { MapirPoyline } from '../../Tools/MapirPoyline.ts';
+import { replaceFarsiNumber } from '../../Tools/size.ts';
+import { mapTileTemplate } from '../../value/settings.ts';
+import { GlideOnce, ORDER_MAP_START, ORDER_MAP_START_ZOOM } from './orderGlide.ts';
+import { InvoiceHeading, InvoiceRow, MarkerEnd, MarkerStart, StatusBanner } from './orderParts.tsx';
+import { bannerStatus, computeCentroid, moneyText, orderDateText, pinAnchor, transferMeta, transferPaymentText, type TransferMeta } from './orderRules.ts';
+
+export const NO_DRIVER_TEXT = 'هیچ راننده ای این سرویس را قبول نکرده است';
+const LINE_TAG = 'My Polyline';
+
+export interface TransferOrderFields {
+  id: number | null;
+  order_status: string | null;
+  pay_method: string | null;
+  total_price: string | null;
+  created_at: string | null;
+  meta: string | null;
+}
+
+export interface TransferOrderViewProps {
+  /** Which view this is (for the glide record). */
+  view: string;
+  order: TransferOrderFields;
+  /** The first invoice row. */
+  personLabel: string;
+  personName: string;
+  /** The dotted connectors from the route's ends to the pins (the customer's view). */
+  connectors: boolean;
+  /** A step of its own once the screen is open (the driver's position request). */
+  onOpen?: (alive: () => boolean) => void;
+  /** The call button, when the view has one. */
+  action?: ReactNode;
+  /** The line the view logs of its meta when it opens (the meta text, or the origin's latitude). */
+  metaLine: (meta: TransferMeta) => string;
+}
+
+const tileLayers = [{ template: mapTileTemplate, source: 'plain' as const, minZoom: 10, maxZoom: 22 }];
+
+const logTag = () => {
+  log(LINE_TAG);
+};
+
+export function TransferOrderView({ view, order, personLabel, personName, connectors, onOpen, action, metaLine }: TransferOrderViewProps) {
+  const entry = usePageEntry();
+  const frame = useFrameKey();
+  const [meta] = useState(() => transferMeta(order.meta));
+  const [routePoints, setRoutePoints] = useState<LatLng[]>([]);
+  const [currentZoom, setCurrentZoom] = useState<number | null>(null);
+  const [controller] = useState(() => new MapController());
+  const [glide] = useState(() => new GlideOnce(controller, view));
+
+  useOnOpen(async ({ alive }) => {
+    log(`order ${String(order.id)}`);
+    onOpen?.(alive);
+    log(metaLine(meta));
+    log(meta.meta?.map?.start_address ?? 'null');
+    log(meta.meta?.map?.end_address ?? 'null');
+    let points: LatLng[] = [];
+    try {
+      if (meta.geometry !== null) points = await MapirPoyline.decode(meta.geometry, 5);
+    } catch {
+      // An unreadable route draws no line and leaves the camera where it starts.
+      points = [];
+    }
+    if (!alive()) return;
+    setRoutePoints(points);
+    const middle = computeCentroid(points);
+    if (middle) glide.request(middle, 16);
+  });
+
+  const polylines = useMemo<PolylineSpec[]>(() => {
+    const first = routePoints[0];
+    const last = routePoints[routePoints.length - 1];
+    if (!first || !last) return [];
+    const lines: PolylineSpec[] = [{ key: 'route', points: routePoints, color: appColor, width: 3, onTap: logTag }];
+    if (connectors && meta.origin) lines.push({ key: 'to-start', points: [first, meta.origin], color: appColor, width: 5, dotted: true, onTap: logTag });
+    if (connectors && meta.destination) lines.push({ key: 'to-end', points: [last, meta.destination], color: appColor, width: 5, dotted: true, onTap: logTag });
+    return lines;
+  }, [routePoints, connectors, meta]);
+
+  const anchor = pinAnchor(currentZoom);
+  const markers: MarkerSpec[] = [];
+  if (meta.origin) markers.push({ key: 'start', point: meta.origin, size: { width: 80, height: 45 }, anchor, content: <MarkerStart /> });
+  if (meta.destination) markers.push({ key: 'end', point: meta.destination, size: { width: 80, height: 45 }, anchor, content: <MarkerEnd /> });
+
+  const options = {
+    center: ORDER_MAP_START,
+    zoom: ORDER_MAP_START_ZOOM,
+    minZoom: 10,
+    maxZoom: 22,
+    gestures: true,
+    onCameraChange: ({ zoom }: { zoom: number }) => {
+      setCurrentZoom(zoom);
+      glide.mapReady();
+    },
+  };
+
+  return (
+    <RtlAppTheme>
+      <PageFrame
+        frameKey={frame}
+        dir="rtl"
+        background="#eeeeee"
+        appBar={
+          <BackAppBar
+            title=" لیست سفارشات زوول "
+            onBack={() => {
+              entry.pop();
+            }}
+          />
+        }
+      >
+        <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <StatusBanner look={bannerStatus(order.order_status, 'transfer')} />
+          <Box data-testid="order-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <Box data-testid="order-map" data-route-points={routePoints.length} sx={{ height: 500 }}>
+              <MapView options={options} controller={controller} tileLayers={tileLayers} markers={markers} polylines={polylines} style={{ width: '100%', height: '100%' }} />
+            </Box>
+            <Card data-testid="invoice" sx={{ mx: '4px', mt: '4px', pb: '15px' }}>
+              <InvoiceHeading />
+              {/* The heading stands right on its first row; each row is followed by a 15 gap. */}
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
+                <InvoiceRow label={personLabel} testId="invoice-person">
+                  {personName}
+                </InvoiceRow>
+                <InvoiceRow label=" مبدأ : " testId="invoice-start">
+                  {meta.startAddress}
+                </InvoiceRow>
+                <InvoiceRow label=" مقصد : " testId="invoice-end">
+                  {meta.endAddress}
+                </InvoiceRow>
+                <InvoiceRow label=" نوع پرداخت : " testId="invoice-payment">
+                  {transferPaymentText(order.pay_method)}
+                </InvoiceRow>
+                <InvoiceRow label=" مبلغ کل : " testId="invoice-total">
+                  {moneyText(order.total_price)}
+                </InvoiceRow>
+                <InvoiceRow label=" تاریخ سفارش : " testId="invoice-date">
+                  {replaceFarsiNumber(orderDateText(order.created_at))}
+                </InvoiceRow>
+              </Box>
+            </Card>
+            <Box sx={{ height: 15 }} />
+          </Box>
+          {action}
+        </Box>
+      </PageFrame>
+    </RtlAppTheme>
+  );
+}

@@ -1,0 +1,174 @@
+// The wallet: the stored balance with its refresh, the amount to add and the top-up through the
+// payment page. The steps live in wallet.ts; this view draws its state and forwards input.
+import { useRef, useState, type ChangeEvent, type SyntheticEvent } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import AutorenewIcon from '@mui/icons-material/Autorenew';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { usePageEntry } from '../../platform/pageStack.tsx';
+import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
+import { useOnOpen } from '../../platform/useOnOpen.ts';
+import { log } from '../../platform/log.ts';
+import { FadeAnimation } from '../../Tools/Animation/EntryAnimations.tsx';
+import { RtlAppTheme } from '../../Tools/AppTheme.tsx';
+import { CatchTool } from '../../Tools/CatchTool.ts';
+import { Config } from '../../Tools/Config.ts';
+import { showErrorDialog } from '../../Tools/Dialog/Info_dialog.tsx';
+import { AppTitleBar } from '../../Tools/kit/index.ts';
+import { cityRequests } from '../../Tools/request.ts';
+import { ResponsiveSize, type TextEditingValue } from '../../Tools/size.ts';
+import { TextSize, appbarTextTitel } from '../../value/dime.ts';
+import { assetImagePath, notLandScape } from '../NewPage.tsx';
+import { Payment, usePaymentReturn } from './payment.ts';
+import { openPage } from '../registry.ts';
+import { WalletModel, amountEdit, balanceText } from './wallet.ts';
+
+export const WALLET_TITLE = 'کیف پول';
+export const INCREASE_TEXT = 'افزایش موجودی';
+const REFUND_NOTE = 'برای درخواست بازگرداندن موجودی کیف پول میتوانید با پشتیبان صحبت کنید .';
+const GREEN = '#4CAF50';
+const GREY = '#9E9E9E';
+
+const refuse = (event: SyntheticEvent) => {
+  event.preventDefault();
+};
+
+/** The amount: digits only, grouped by thousands while typing; no selection, copy or paste. */
+function AmountField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const input = useRef<HTMLInputElement>(null);
+  const change = (event: ChangeEvent<HTMLInputElement>) => {
+    const el = event.target;
+    const caret = el.selectionStart ?? el.value.length;
+    const old: TextEditingValue = { text: value, selection: { baseOffset: value.length, extentOffset: value.length } };
+    const next = amountEdit(old, { text: el.value, selection: { baseOffset: caret, extentOffset: el.selectionEnd ?? caret } });
+    onChange(next.text);
+    // The caret goes where the filters put it, once the new text is drawn.
+    requestAnimationFrame(() => {
+      input.current?.setSelectionRange(next.selection.baseOffset, next.selection.extentOffset);
+    });
+  };
+  return (
+    <input
+      ref={input}
+      data-testid="amount-field"
+      inputMode="numeric"
+      value={value}
+      onChange={change}
+      onPaste={refuse}
+      onCopy={refuse}
+      onCut={refuse}
+      onContextMenu={refuse}
+      style={{ width: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: appbarTextTitel, fontFamily: 'inherit', userSelect: 'none', padding: '8px 0' }}
+    />
+  );
+}
+
+export function WalletPage() {
+  const entry = usePageEntry();
+  const frame = useFrameKey();
+  const [shown, setShown] = useState<string | null>(null);
+  const [amount, setAmount] = useState('');
+  const [{ model, payment }] = useState(() => {
+    let made: WalletModel | null = null;
+    const requests = cityRequests();
+    // The city server's address: no secret in it.
+    log(Config.base ?? '');
+    const pay = new Payment(requests, {
+      onReturn: (paid) => made?.onReturn(paid),
+      logStoredBalance: true,
+      balanceRead: () => made?.Balance() ?? Promise.resolve(),
+    });
+    const wallet = new WalletModel(pay, CatchTool, log);
+    made = wallet;
+    wallet.attach({
+      alive: () => entry.isOnStack(),
+      showBalance: setShown,
+      showError: (message) => {
+        showErrorDialog(message, { Header: '' });
+      },
+      showResult: (page) => {
+        void openPage(entry, 'ConfirmPage', page);
+      },
+    });
+    return { model: wallet, payment: pay };
+  });
+  // After the opening's lines, as at every later redraw.
+  log('Bild');
+  usePaymentReturn(payment);
+  useOnOpen(() => {
+    notLandScape();
+    void model.refresh();
+  });
+
+  const h = (x: number) => ResponsiveSize(x);
+  const items = [
+    <Box
+      key="card"
+      data-testid="balance-card"
+      sx={{ position: 'relative', height: h(150), borderRadius: 2, overflow: 'hidden', background: 'linear-gradient(180deg, #536DFE, #673AB7)', color: '#fff' }}
+    >
+      <Typography sx={{ position: 'absolute', top: 12, insetInlineStart: 16, fontSize: 18 }}>موجودی:</Typography>
+      <IconButton
+        aria-label="refresh"
+        onClick={() => {
+          void model.refreshTap();
+        }}
+        sx={{ position: 'absolute', bottom: 4, insetInlineStart: 4, color: '#fff' }}
+      >
+        <RefreshIcon />
+      </IconButton>
+      <img src={assetImagePath('wallet')} alt="" width={50} height={50} style={{ position: 'absolute', top: 12, left: 16, opacity: 0.2 }} />
+      <Typography data-testid="wallet-balance" sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16, fontSize: 30 }}>
+        {balanceText(shown)}
+      </Typography>
+    </Box>,
+    <Box key="gap1" sx={{ height: 20 }} />,
+    <Box key="amount" sx={{ bgcolor: '#fff', height: h(80), borderRadius: 1, px: 2, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      <Typography sx={{ fontSize: 16 }}>مبلغ :</Typography>
+      <AmountField value={amount} onChange={setAmount} />
+    </Box>,
+    <Box key="gap2" sx={{ height: 20 }} />,
+    <ButtonBase
+      key="increase"
+      onClick={() => {
+        void model.Complet(amount);
+      }}
+      sx={{ width: '100%', height: h(50), bgcolor: GREEN, color: '#fff', borderRadius: 1, fontSize: 16, fontFamily: 'inherit' }}
+    >
+      {INCREASE_TEXT}
+    </ButtonBase>,
+    <Box key="gap3" sx={{ height: 20 }} />,
+    <Box key="note" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+      <AutorenewIcon sx={{ color: GREY }} />
+      <Typography sx={{ color: GREY, fontSize: TextSize, textAlign: 'center' }}>{REFUND_NOTE}</Typography>
+    </Box>,
+  ];
+
+  return (
+    <RtlAppTheme>
+      <PageFrame
+        frameKey={frame}
+        dir="rtl"
+        background="#f5f5f5"
+        appBar={
+          <AppTitleBar
+            title={WALLET_TITLE}
+            onBack={() => {
+              entry.pop();
+            }}
+          />
+        }
+      >
+        <Box sx={{ p: 2 }}>
+          {items.map((item, i) => (
+            <FadeAnimation key={item.key} delay={1 + i / 10}>
+              {item}
+            </FadeAnimation>
+          ))}
+        </Box>
+      </PageFrame>
+    </RtlAppTheme>
+  );
+}

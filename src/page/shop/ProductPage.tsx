@@ -1,0 +1,512 @@
+// A store's products: the header, the sliding search bar, the staggered grid of tiles and, for an
+// own-basket store, the sheet of that cart with its continue button. Page 1 of the stores-map tab.
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import SearchIcon from '@mui/icons-material/Search';
+import CloseIcon from '@mui/icons-material/Close';
+import type { ClsOrder } from '../../class/ClsOrder.ts';
+import type { BuyProducts, ClsStoreProduct } from '../../class/ClsStoreProduct.ts';
+import { useModel, type ModelType } from '../../platform/modelScope.tsx';
+import { usePageEntry, useWillPop } from '../../platform/pageStack.tsx';
+import { useOnOpen } from '../../platform/useOnOpen.ts';
+import { AddCart } from '../../provider/AddCart.ts';
+import { CustomProvider } from '../../provider/CustomProvider.ts';
+import { LeftToRight, RightToLeft } from '../../Tools/Animation/EntryAnimations.tsx';
+import { appColor, appFont } from '../../Tools/AppTheme.tsx';
+import { CatchTool } from '../../Tools/CatchTool.ts';
+import { DIALOG_RESULT, showErrorDialog, showLoadingDialog, showSimpleCustomDialog, showbuytokenError } from '../../Tools/Dialog/Info_dialog.tsx';
+import { fittingFontSize, measureText } from '../../Tools/fitText.ts';
+import { IconGlyph } from '../../Tools/IconFont.tsx';
+import { glyphs } from '../../Tools/glyphs.ts';
+import { NetworkImage } from '../../Tools/NetworkImage.tsx';
+import './ProductPage.css';
+import { cityRequests } from '../../Tools/request.ts';
+import { ResponsiveSize, Size_Width_Responsive, replaceFarsiNumber } from '../../Tools/size.ts';
+import { appbarTextTitel } from '../../value/dime.ts';
+import { assetImagePath, notLandScape } from '../NewPage.tsx';
+import { openPage, openPictureZoom, openSignIn } from '../registry.ts';
+import {
+  LIMIT_TEXT,
+  SIGN_IN_TEXT,
+  amountText,
+  currentPrice,
+  hasDiscount,
+  popupAddress,
+  tapCollapsed,
+  tapMinus,
+  tapPlus,
+  thumbAddress,
+  tileState,
+  type AddOutcome,
+  type TileCart,
+} from './productTile.ts';
+import {
+  SEARCH_BAR_HIDDEN,
+  backgroundAddress,
+  isOwnBasket,
+  loadProducts,
+  logoAddress,
+  nextSearchBarTop,
+  searchProducts,
+  sheetAmount,
+  staggeredLayout,
+  type TilePlace,
+} from './storeProducts.ts';
+
+const GREEN = '#42B127';
+const packPicture = assetImagePath('pack');
+const shopPicture = `${import.meta.env.BASE_URL}assets/images/shop.jpg`;
+const noProductPicture = assetImagePath('not_product');
+const badgePicture = assetImagePath('free');
+const strikePicture = assetImagePath('strikethrough');
+
+export const FAILED_TEXT = 'خطا ارتباط با سرور';
+export const EMPTY_TEXT = 'هیج محصولی برای این فروشگاه ثبت نشده';
+
+export interface ProductPageProps {
+  store: ClsOrder;
+  /** The pager switch of the stores-map tab; every way back calls it with page 0. */
+  changePage: (page: number, store: ClsOrder) => void;
+}
+
+/** What the tiles call; made once per page, reading the page's latest values. */
+interface TileActions {
+  collapsed(index: number): void;
+  plus(index: number): void;
+  minus(index: number): void;
+  open(index: number): void;
+}
+
+function useWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    setWidth(element.clientWidth);
+    const observer = new ResizeObserver(() => {
+      setWidth(element.clientWidth);
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+    };
+  }, [ref]);
+  return width;
+}
+
+/** Tile keys follow the product, so a tile already on screen keeps its element through a search. */
+function tileKeys(products: readonly ClsStoreProduct.Data[]): string[] {
+  const seen = new Map<string, number>();
+  return products.map((p) => {
+    const id = String(p.id);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}#${String(n)}`;
+  });
+}
+
+export function ProductPage({ store, changePage }: ProductPageProps) {
+  const entry = usePageEntry();
+  const [requests] = useState(() => cityRequests());
+  const [ownBasket] = useState(() => isOwnBasket(store));
+  const cartType: ModelType<AddCart | CustomProvider> = ownBasket ? CustomProvider : AddCart;
+  const cart = useModel(cartType);
+  const [token, setToken] = useState<string | null>('');
+  const [allProducts, setAllProducts] = useState<ClsStoreProduct.Data[] | null>(null);
+  const [shownProducts, setShownProducts] = useState<ClsStoreProduct.Data[] | null>(null);
+  // Indexed by the position in the shown list; the tiles read and write it.
+  const [expandedFlags] = useState<boolean[]>(() => []);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [searchBarTop, setSearchBarTop] = useState(SEARCH_BAR_HIDDEN);
+  const searchField = useRef<HTMLInputElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const width = useWidth(listRef);
+
+  const back = () => {
+    changePage(0, store);
+  };
+  useWillPop(() => {
+    back();
+    return false;
+  });
+
+  useOnOpen(async ({ alive }) => {
+    notLandScape();
+    const stored = await CatchTool.Get_Token();
+    if (!alive()) return;
+    setToken(stored);
+    const dialog = showLoadingDialog();
+    const load = await loadProducts(requests, store.id, stored);
+    if (!alive()) return;
+    if (load.kind === 'loaded') {
+      setAllProducts(load.products);
+      setShownProducts(load.products);
+      dialog.close(DIALOG_RESULT);
+      for (let i = 0; i < load.products.length; i++) expandedFlags.push(false);
+    } else if (load.kind === 'noList') {
+      dialog.close(DIALOG_RESULT);
+    } else if (load.kind === 'failed' && load.message !== null) {
+      showErrorDialog(load.message, { Header: '' });
+    }
+  });
+
+  const latest = useRef({ store, cart, token, shownProducts });
+  useEffect(() => {
+    latest.current = { store, cart, token, shownProducts };
+  });
+  const actions = useMemo<TileActions>(() => {
+    const withTile = (index: number, run: (product: ClsStoreProduct.Data, cart: TileCart) => AddOutcome | undefined) => {
+      const now = latest.current;
+      const product = now.shownProducts?.[index];
+      if (!product) return;
+      const outcome = run(product, now.cart);
+      if (outcome === 'signIn') showbuytokenError(SIGN_IN_TEXT, openSignIn);
+      else if (outcome === 'limit') showErrorDialog(LIMIT_TEXT, { Header: '' });
+      redraw();
+    };
+    const stateOf = (product: ClsStoreProduct.Data, index: number, cart: TileCart) =>
+      tileState(product, index, latest.current.store, cart, latest.current.token, expandedFlags);
+    return {
+      collapsed: (index) => {
+        withTile(index, (product, cart) => tapCollapsed(stateOf(product, index, cart), product, index, cart, latest.current.token, expandedFlags));
+      },
+      plus: (index) => {
+        withTile(index, (product, cart) => tapPlus(stateOf(product, index, cart), product, index, cart, expandedFlags));
+      },
+      minus: (index) => {
+        withTile(index, (product, cart) => {
+          tapMinus(stateOf(product, index, cart), index, cart, expandedFlags);
+          return undefined;
+        });
+      },
+      open: (index) => {
+        const product = latest.current.shownProducts?.[index];
+        const address = product ? popupAddress(product) : null;
+        if (address !== null) showSimpleCustomDialog(address, openPictureZoom);
+      },
+    };
+  }, [expandedFlags]);
+
+  const SearchBar = (changed: string) => {
+    if (allProducts === null) return;
+    setShownProducts(searchProducts(allProducts, changed));
+  };
+
+  const layout = useMemo(() => staggeredLayout(shownProducts?.length ?? 0, width), [shownProducts, width]);
+  const keys = useMemo(() => tileKeys(shownProducts ?? []), [shownProducts]);
+
+  const hideKeyboard = (target: EventTarget) => {
+    if (target !== searchField.current) searchField.current?.blur();
+  };
+
+  const products = shownProducts;
+  // What the tiles' shared classes read: their sizes follow the window width, as elsewhere.
+  const tileLook = { '--pt-unit': `${String(Size_Width_Responsive(1))}px`, '--pt-font': appFont } as CSSProperties;
+  return (
+    <div
+      data-testid="product-page"
+      dir="rtl"
+      onClick={(event) => {
+        hideKeyboard(event.target);
+      }}
+      style={{ position: 'absolute', inset: 0, background: '#fff', fontFamily: appFont, overflow: 'hidden' }}
+    >
+      <div
+        ref={listRef}
+        data-testid="product-list"
+        onScroll={(event) => {
+          const p = event.currentTarget.scrollTop;
+          setSearchBarTop((top) => nextSearchBarTop(top, p));
+        }}
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
+      >
+        <StoreHeader store={store} onBack={back} />
+        {products === null || products.length === 0 ? (
+          <div data-testid="products-state" style={{ height: 300, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+            <img src={noProductPicture} alt="" style={{ width: 200, height: 200, objectFit: 'contain' }} />
+            <span style={{ fontFamily: appFont, fontSize: appbarTextTitel, color: '#616161' }}>{products === null ? FAILED_TEXT : EMPTY_TEXT}</span>
+          </div>
+        ) : (
+          <LeftToRight delay={1.25}>
+            <div data-testid="product-grid" style={{ position: 'relative', height: layout.height, ...tileLook }}>
+              {products.map((product, index) => {
+                const state = tileState(product, index, store, cart, token, expandedFlags);
+                const place = layout.places[index];
+                if (!place) return null;
+                return (
+                  <ProductTile
+                    key={keys[index]}
+                    product={product}
+                    index={index}
+                    quantity={state.quantity}
+                    expanded={state.expanded}
+                    place={place}
+                    actions={actions}
+                  />
+                );
+              })}
+            </div>
+          </LeftToRight>
+        )}
+        {ownBasket && cart.products.length >= 1 && <div style={{ height: ResponsiveSize(80) }} />}
+      </div>
+      <div
+        data-testid="search-bar"
+        data-top={searchBarTop}
+        style={{ position: 'absolute', top: searchBarTop, left: 0, right: 0, height: 80, background: appColor, zIndex: 2 }}
+      >
+        <IconButton aria-label="back" onClick={back} style={{ position: 'absolute', top: 22, right: 0 }} sx={{ width: 30, height: 30, p: 0, color: '#fff' }}>
+          <ArrowForwardIcon sx={{ fontSize: 24 }} />
+        </IconButton>
+        <InputBase
+          inputRef={searchField}
+          type="text"
+          placeholder={`جستجو در ${store.store_name ?? ''}`}
+          onChange={(event) => {
+            SearchBar(event.target.value);
+          }}
+          startAdornment={<SearchIcon sx={{ color: '#fff', mr: 1 }} />}
+          inputProps={{ 'aria-label': 'search' }}
+          style={{ position: 'absolute', top: 25, right: 30, left: 8 }}
+          sx={{
+            color: '#fff',
+            fontFamily: appFont,
+            // The RTL style cache fails on a "::placeholder" selector; the prefixed form passes.
+            '& input::-webkit-input-placeholder': { color: '#fff', opacity: 1 },
+          }}
+        />
+      </div>
+      {cart instanceof CustomProvider && cart.products.length >= 1 && (
+        <OwnBasketSheet
+          cart={cart}
+          onContinue={() => {
+            void openPage(entry, 'CustomPage', { storeMeta: store.meta });
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+function StoreHeader({ store, onBack }: { store: ClsOrder; onBack: () => void }) {
+  const background = backgroundAddress(store.background);
+  const logo = logoAddress(store.logo);
+  const [backgroundFailed, setBackgroundFailed] = useState(false);
+  const text: CSSProperties = { color: '#fff', fontFamily: appFont, fontSize: appbarTextTitel };
+  return (
+    <div data-testid="store-header" style={{ position: 'relative', height: 200, overflow: 'hidden', background: '#000' }}>
+      {background === null ? (
+        <img src={shopPicture} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+      ) : (
+        !backgroundFailed && (
+          <img
+            src={background}
+            alt=""
+            onError={() => {
+              setBackgroundFailed(true);
+            }}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        )
+      )}
+      <div style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(3px)', WebkitBackdropFilter: 'blur(3px)', background: 'rgba(0, 0, 0, 0.4)' }}>
+        <div style={{ marginTop: 40, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {logo === null ? (
+            <img src={shopPicture} alt="" data-testid="store-logo" style={{ width: 80, height: 80, borderRadius: 15, objectFit: 'contain' }} />
+          ) : (
+            <NetworkImage
+              url={logo}
+              cacheName="Image"
+              fit="cover"
+              placeholder={<img src={shopPicture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+              style={{ width: 80, height: 80, borderRadius: 15 }}
+            />
+          )}
+          <span style={{ ...text, marginTop: 10 }}>{store.store_name}</span>
+          <span style={{ ...text, marginTop: 10 }}>{store.store_type}</span>
+        </div>
+      </div>
+      <IconButton aria-label="back" onClick={onBack} style={{ position: 'absolute', top: 4, right: 4 }} sx={{ color: '#fff' }}>
+        <ArrowForwardIcon />
+      </IconButton>
+    </div>
+  );
+}
+
+interface ProductTileProps {
+  product: ClsStoreProduct.Data;
+  index: number;
+  quantity: number;
+  expanded: boolean;
+  place: TilePlace;
+  actions: TileActions;
+}
+
+/** One tile; it redraws only when its own product, quantity, look or place changes. */
+const ProductTile = memo(function ProductTile({ product, index, quantity, expanded, place, actions }: ProductTileProps) {
+  const Entry = index % 2 === 0 ? RightToLeft : LeftToRight;
+  const thumb = thumbAddress(product);
+  const discounted = hasDiscount(product);
+  return (
+    <div data-testid="product-tile" data-product={String(product.id)} className="pt-tile" style={{ top: place.top, right: place.right, width: place.width, height: place.height }}>
+      <Entry delay={index + 1}>
+        <div
+          onClick={() => {
+            actions.open(index);
+          }}
+          className="pt-card"
+          style={{ width: place.width, height: place.height }}
+        >
+          {thumb === null ? (
+            <img src={packPicture} alt="" data-testid="tile-pack" className="pt-fill" />
+          ) : (
+            <NetworkImage url={thumb} cacheName="images/product/small" fit="cover" placeholder={tilePlaceholder} style={fillBox} afterFrame />
+          )}
+          <div className="pt-shade" />
+          <div className="pt-foot">
+            <div className="pt-prices">
+              <span data-testid="tile-price" className="pt-white pt-price">
+                {amountText(currentPrice(product))}
+              </span>
+              {discounted && <StrikeThroughWidget text={amountText(product.price)} />}
+            </div>
+            <span data-testid="tile-title" className="pt-white pt-title">
+              {product.title}
+            </span>
+          </div>
+          {discounted && (
+            <div data-testid="discount-badge" className="pt-badge">
+              <img src={badgePicture} alt="" className="pt-badge-picture" />
+              <div className="pt-white pt-badge-text">
+                <span>تخفیف</span>
+                <span>خورده</span>
+              </div>
+            </div>
+          )}
+          <QuantityControl index={index} quantity={quantity} expanded={expanded} actions={actions} />
+        </div>
+      </Entry>
+    </div>
+  );
+});
+
+const fillBox: CSSProperties = { position: 'absolute', inset: 0 };
+// A picture address in the style sheet would resolve against the sheet's own folder.
+const strikeBackground: CSSProperties = { backgroundImage: `url("${strikePicture}")` };
+// The packaging picture as a background: no image element per tile running its own load of it.
+const tilePlaceholder = <div className="pt-cover" style={{ backgroundImage: `url("${packPicture}")` }} />;
+
+/** The old price on its stroke picture. */
+function StrikeThroughWidget({ text }: { text: string }) {
+  return (
+    <span data-testid="tile-old-price" className="pt-white pt-old-price" style={strikeBackground}>
+      {text}
+    </span>
+  );
+}
+
+function QuantityControl({ index, quantity, expanded, actions }: { index: number; quantity: number; expanded: boolean; actions: TileActions }) {
+  const filled = !expanded && quantity > 0;
+  const digits = replaceFarsiNumber(String(quantity));
+  return (
+    <div
+      data-testid="quantity-control"
+      data-expanded={expanded}
+      data-quantity={quantity}
+      onClick={(event) => {
+        event.stopPropagation();
+      }}
+      className={filled ? 'pt-qty pt-qty-filled' : 'pt-qty'}
+    >
+      {expanded ? (
+        <>
+          <button type="button" aria-label="minus" className="pt-qty-button pt-qty-step" onClick={() => { actions.minus(index); }}>
+            {quantity <= 1 ? (
+              <IconGlyph family={glyphs.tileDelete.family} code={glyphs.tileDelete.code} size={18} color={GREEN} />
+            ) : (
+              <IconGlyph family={glyphs.tileMinus.family} code={glyphs.tileMinus.code} size={18} color={GREEN} />
+            )}
+          </button>
+          <span data-testid="quantity-text" className="pt-qty-text" style={{ fontSize: fittingFontSize(digits, 40, 1, measureText, 16, 12) }}>
+            {digits}
+          </span>
+          <button type="button" aria-label="plus" className="pt-qty-button pt-qty-step" onClick={() => { actions.plus(index); }}>
+            <IconGlyph family={glyphs.tilePlus.family} code={glyphs.tilePlus.code} size={20} color={GREEN} />
+          </button>
+        </>
+      ) : (
+        <button type="button" aria-label="add" className="pt-qty-button pt-qty-add" onClick={() => { actions.collapsed(index); }}>
+          {quantity === 0 ? (
+            <IconGlyph family={glyphs.tileAdd.family} code={glyphs.tileAdd.code} size={20} color={GREEN} />
+          ) : (
+            <span style={{ color: '#fff', fontFamily: appFont, fontSize: appbarTextTitel }}>{digits}</span>
+          )}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function OwnBasketSheet({ cart, onContinue }: { cart: CustomProvider; onContinue: () => void }) {
+  const amount = sheetAmount(cart);
+  const amountSize = fittingFontSize(amount, Size_Width_Responsive(180), 1, measureText, 14, 12);
+  return (
+    <div
+      data-testid="own-basket-sheet"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ResponsiveSize(80), background: '#EEEEEE', display: 'flex', zIndex: 3, boxSizing: 'border-box' }}
+    >
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ width: 70, height: 70, overflowX: 'auto', overflowY: 'hidden' }}>
+          <div style={{ display: 'flex', height: '100%', alignItems: 'center', gap: 6, width: 'max-content' }}>
+            {cart.products.map((line, i) => (
+              <SheetLine key={i} line={line} cart={cart} />
+            ))}
+          </div>
+        </div>
+      </div>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 6, boxSizing: 'border-box' }}>
+        <button
+          type="button"
+          data-testid="own-basket-continue"
+          onClick={onContinue}
+          style={{ width: '100%', height: '100%', border: 'none', borderRadius: 5, background: GREEN, color: '#fff', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}
+        >
+          <span style={{ fontFamily: appFont, fontSize: 14, fontWeight: 700 }}>ادامه فراینده خرید</span>
+          <span data-testid="own-basket-amount" style={{ fontFamily: appFont, fontSize: amountSize, whiteSpace: 'nowrap' }}>
+            {amount}
+          </span>
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function SheetLine({ line, cart }: { line: BuyProducts; cart: CustomProvider }) {
+  const thumb = line.DataProduct?.thumb ?? null;
+  return (
+    <div data-testid="own-basket-line" style={{ position: 'relative', width: 50, height: 50, flexShrink: 0, boxSizing: 'border-box', border: `1px solid ${GREEN}`, borderRadius: 5, overflow: 'hidden', background: '#fff' }}>
+      <NetworkImage
+        url={thumb}
+        cacheName="images/product/small"
+        fit="cover"
+        placeholder={<img src={packPicture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      <span style={{ position: 'absolute', top: 0, left: 0, width: 15, height: 15, background: GREEN, color: '#fff', fontFamily: appFont, fontSize: 10, lineHeight: '15px', textAlign: 'center' }}>
+        {replaceFarsiNumber(line.CountData)}
+      </span>
+      <span
+        role="button"
+        aria-label="remove"
+        onClick={() => {
+          cart.removeInCard(line);
+        }}
+        style={{ position: 'absolute', top: 0, right: 0, display: 'flex', cursor: 'pointer' }}
+      >
+        <CloseIcon sx={{ fontSize: 18, color: '#616161' }} />
+      </span>
+    </div>
+  );
+}

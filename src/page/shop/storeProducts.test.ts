@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { BuyProducts, ClsStoreProduct } from '../../class/ClsStoreProduct.ts';
+import { ClsOrder } from '../../class/ClsOrder.ts';
+import { CustomProvider } from '../../provider/CustomProvider.ts';
+import { RequestFailure, type Answer, type Requests } from '../../Tools/request.ts';
+import {
+  backgroundAddress,
+  loadProducts,
+  logoAddress,
+  nextSearchBarTop,
+  searchProducts,
+  sheetAmount,
+  staggeredLayout,
+} from './storeProducts.ts';
+
+const answer = (status: number, body: string): Answer => ({ status, body, json: true });
+
+function server(reply: () => Promise<Answer>) {
+  const sent: { path: string; body: string }[] = [];
+  const requests: Requests = {
+    post: (path, body) => {
+      sent.push({ path, body: JSON.stringify(body) });
+      return reply();
+    },
+    get: () => Promise.reject(new Error('no get here')),
+  };
+  return { requests, sent };
+}
+
+const product = { id: 1, title: 'نان', price: 1000, price_discount: null, qty: 2, meta: null, thumb: 'http://x/t.png', image: 'http://x/i.png' };
+
+describe('the products request', () => {
+  it('posts the token (null when none is stored) to the store id as one path segment', async () => {
+    const { requests, sent } = server(() => Promise.resolve(answer(200, JSON.stringify({ data: [] }))));
+    await loadProducts(requests, '12', 'tok');
+    await loadProducts(requests, '1/../2?x', null);
+    expect(sent).toEqual([
+      { path: '/api/v1/store/products/12', body: '{"_token":"tok"}' },
+      { path: '/api/v1/store/products/1%2F..%2F2%3Fx', body: '{"_token":null}' },
+    ]);
+  });
+
+  it.each<[string, () => Promise<Answer>, unknown]>([
+    ['a list', () => Promise.resolve(answer(200, JSON.stringify({ data: [product] }))), 'loaded'],
+    ['an empty list', () => Promise.resolve(answer(200, '{"data":[]}')), 'loaded'],
+    ['no list', () => Promise.resolve(answer(200, '{"data":null,"statusCode":200}')), { kind: 'noList' }],
+    ['a body that is no JSON', () => Promise.resolve(answer(200, '<html>')), { kind: 'silent' }],
+    ['a product of the wrong kind', () => Promise.resolve(answer(200, JSON.stringify({ data: [{ ...product, price: '1000' }] }))), { kind: 'silent' }],
+    ['another accepted status', () => Promise.resolve(answer(204, '')), { kind: 'silent' }],
+    ['a refusal with a message', () => Promise.reject(new RequestFailure(answer(422, '{"data":{"store":["فروشگاه پیدا نشد"]}}'))), { kind: 'failed', message: 'فروشگاه پیدا نشد' }],
+    ['a time-out', () => Promise.reject(new RequestFailure(null)), { kind: 'failed', message: null }],
+  ])('%s', async (_name, reply, expected) => {
+    const result = await loadProducts(server(reply).requests, '1', 'tok');
+    if (expected === 'loaded') expect(result.kind).toBe('loaded');
+    else expect(result).toEqual(expected);
+  });
+
+  it('reads the products of the list', async () => {
+    const result = await loadProducts(server(() => Promise.resolve(answer(200, JSON.stringify({ data: [product, { id: 2, title: 'شیر' }] })))).requests, '1', null);
+    expect(result.kind === 'loaded' && result.products.map((p) => [p.id, p.title, p.meta])).toEqual([
+      [1, 'نان', null],
+      [2, 'شیر', null],
+    ]);
+  });
+});
+
+describe('search', () => {
+  const all = ['Milk', 'milk shake', 'نان بربری', 'بربری'].map((title, i) => new ClsStoreProduct.Data({ id: i, title }));
+  it.each([
+    ['', [0, 1, 2, 3]],
+    ['milk', [1]],
+    ['Milk', [0]],
+    ['بربری', [2, 3]],
+    ['xyz', []],
+  ])('"%s" keeps %j', (text, ids) => {
+    expect(searchProducts(all, text).map((p) => p.id)).toEqual(ids);
+  });
+});
+
+describe('the search bar', () => {
+  it('follows the list between 50 and 130 px, stays shown back to 50 px and hides at the top', () => {
+    const tops: number[] = [];
+    let top = -80;
+    for (const p of [40, 100, 150, 100, 40, 30, 0]) {
+      top = nextSearchBarTop(top, p);
+      tops.push(top);
+    }
+    expect(tops).toEqual([-80, -30, 0, 0, -1, -2, -80]);
+  });
+});
+
+describe('the header pictures', () => {
+  it.each<[unknown, string | null]>([
+    [false, null],
+    ['false', null],
+    ['http://x/b.png', 'http://x/b.png'],
+    [null, 'null'],
+  ])('background %j', (background, address) => {
+    expect(backgroundAddress(background)).toBe(address);
+  });
+
+  it.each<[string | null, string | null]>([
+    ['ab', null],
+    ['', null],
+    [null, null],
+    ['null', 'null'],
+    ['http://x/l.png', 'http://x/l.png'],
+  ])('logo %j', (logo, address) => {
+    expect(logoAddress(logo)).toBe(address);
+  });
+});
+
+describe('the own-basket sheet', () => {
+  it('shows goods plus delivery in Persian digits', () => {
+    const cart = new CustomProvider();
+    expect(sheetAmount(cart)).toBe('۰تومان');
+    const store = new ClsOrder({ id: '5', delivery_price: '15000' });
+    void cart.AddtoCart(new BuyProducts({ store, DataProduct: new ClsStoreProduct.Data({ id: 1, price: 12000, price_discount: 9000 }), CountData: '1' }), true);
+    void cart.AddtoCart(new BuyProducts({ store, DataProduct: new ClsStoreProduct.Data({ id: 2, price: 1000 }), CountData: '3' }), true);
+    expect(sheetAmount(cart)).toBe('۲۷،۰۰۰تومان');
+  });
+});
+
+describe('the staggered grid', () => {
+  it('places two-column tiles where the column pair is shortest, the right pair first', () => {
+    // 400 px: columns of 97, tiles 198 wide, 198 or 299 high.
+    const { places, height } = staggeredLayout(5, 400);
+    expect(places).toEqual([
+      { top: 0, right: 0, width: 198, height: 198 },
+      { top: 0, right: 202, width: 198, height: 299 },
+      { top: 202, right: 0, width: 198, height: 198 },
+      { top: 303, right: 202, width: 198, height: 299 },
+      { top: 404, right: 0, width: 198, height: 198 },
+    ]);
+    expect(height).toBe(602);
+    expect(staggeredLayout(0, 400)).toEqual({ places: [], height: 0 });
+  });
+});

@@ -1,0 +1,115 @@
+// The start-up road wired to the app's services: the stored values, the HTTP clients, the
+// records, the tab flags and the catalogue database. Loaded on demand, after the splash painted.
+import { CatchTool } from '../../Tools/CatchTool.ts';
+import { Config } from '../../Tools/Config.ts';
+import { cityRequests, plainRequests, type PostJson } from '../../Tools/request.ts';
+import { ClsInit, type Stores, type StoresCategory, type Transport } from '../../class/ClsInit.ts';
+import { ClsCenterInit } from '../../class/ClsCenterInit.ts';
+import { appVersionName } from '../../platform/appInfo.ts';
+import { preloadSqlite } from '../../platform/sqlite/database.ts';
+import { exposeTestHook } from '../../platform/testHooks.ts';
+import type { PageEntry } from '../../platform/pageStack.tsx';
+import type { DisableEnable } from '../../provider/DisableEnable.ts';
+import { settings } from '../../value/settings.ts';
+import { preloadPage, replacePage } from '../registry.ts';
+import { runSplashSync, runSyncPage, type FlagName, type StartTarget, type StartupCatalogue, type StartupFlags } from './startupSync.ts';
+
+function flagsOf(model: DisableEnable): StartupFlags {
+  return {
+    set: (name: FlagName, value) => {
+      model[name] = value;
+    },
+    needAuth: () => model.need_auth,
+  };
+}
+
+type Catalogue = StartupCatalogue<Stores, Transport, StoresCategory>;
+
+/**
+ * The catalogue database, made and opened now, beside the start-up request: its module (SQLite)
+ * loads and the file opens while the answer is on its way. A failed open is tried again by the
+ * first rewrite. The marks show where the start-up's time goes.
+ */
+export function lazyCatalogue(): Catalogue {
+  preloadSqlite();
+  const handler = import('../../DB/DBHandler.ts').then(({ DBHandler }) => {
+    const made = new DBHandler();
+    made.db().then(
+      () => performance.mark('catalogue:open'),
+      () => undefined,
+    );
+    return made;
+  });
+  handler.catch(() => undefined);
+  const timed =
+    <L,>(step: string, write: (made: Awaited<typeof handler>, list: L) => Promise<number>) =>
+    async (list: L) => {
+      const made = await handler;
+      performance.mark(`catalogue:${step}`);
+      const result = await write(made, list);
+      performance.mark(`catalogue:${step}-done`);
+      return result;
+    };
+  return {
+    AddOrder: timed('stores', (made, list: readonly Stores[]) => made.AddOrder(list)),
+    AddTranSport: timed('transport', (made, list: readonly Transport[]) => made.AddTranSport(list)),
+    Addstores_category: timed('categories', (made, list: readonly StoresCategory[]) => made.Addstores_category(list)),
+  };
+}
+
+const readCity = (body: string) => ClsInit.fromAnswer(body).data;
+const readCentral = (body: string) => ClsCenterInit.fromAnswer(body).data;
+
+/**
+ * Reads the stored token and server ahead of the splash's sync: their stores load their code on
+ * first use, which then happens beside the connectivity check instead of after it.
+ */
+export function readAhead(): void {
+  for (const read of [CatchTool.Get_Token, CatchTool.Get_Server]) read().catch(() => undefined);
+}
+
+/** The splash's start-up sync against the stored server, or the central server without one. */
+export function splashSync(flags: DisableEnable, catalogue: Catalogue = lazyCatalogue()): Promise<StartTarget | null> {
+  return ended(runSplashSync({
+    store: CatchTool,
+    flags: flagsOf(flags),
+    catalogue,
+    versionName: appVersionName,
+    setBase: (server) => {
+      Config.setCityServer(server, { store: false });
+      // A stored city leads on to the home (most often): its code, and that of the stores map it
+      // opens on, loads beside the request.
+      preloadPage('MainPage');
+      preloadPage('OrderPage');
+    },
+    cityClient: () => cityRequests().post,
+    plainPost: plainRequests().post,
+    centralServerAddress: settings.centralServerAddress,
+    readCity,
+    readCentral,
+  }));
+}
+
+/** The sync page's run through its own city client. */
+export function syncPageRun(flags: DisableEnable, post: PostJson, catalogue: Catalogue = lazyCatalogue()): Promise<StartTarget | null> {
+  return ended(runSyncPage({ store: CatchTool, flags: flagsOf(flags), catalogue, versionName: appVersionName, post, readCity }));
+}
+
+// The pages the start-up opened in this run, and how each run ended ("stopped": no page), for
+// the browser tests (test builds only).
+const opened: StartTarget[] = [];
+const runs: (StartTarget | 'stopped')[] = [];
+function ended(run: Promise<StartTarget | null>): Promise<StartTarget | null> {
+  if (!__TEST_HOOKS__) return run;
+  return run.then((target) => {
+    runs.push(target ?? 'stopped');
+    return target;
+  });
+}
+exposeTestHook('startup', { opened: () => [...opened], ended: () => [...runs] });
+
+/** Replaces the calling page with the start-up's target (nothing once that page has gone). */
+export async function openStartTarget(entry: PageEntry, target: StartTarget): Promise<void> {
+  if (__TEST_HOOKS__ && entry.isOnStack()) opened.push(target);
+  await replacePage(entry, target, {});
+}
