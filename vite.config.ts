@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -31,9 +32,22 @@ function sqlWasm(): Plugin {
   };
 }
 
+// sql.js inside jeep-sqlite requires Node's "crypto" on its Node path only; in a page it takes the
+// browser's own, which the stand-in hands it instead of an empty module (and a build warning).
+function browserCrypto(): Plugin {
+  const shim = fileURLToPath(new URL('./src/platform/sqlite/browserCrypto.ts', import.meta.url));
+  return {
+    name: 'browser-crypto',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === 'crypto' && importer?.includes('/node_modules/jeep-sqlite/') ? shim : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), sqlWasm()],
+  plugins: [react(), sqlWasm(), browserCrypto()],
   define: {
     __APP_PACKAGE_VERSION__: JSON.stringify(pkg.version),
     __TEST_HOOKS__: JSON.stringify(mode === 'e2e'),
