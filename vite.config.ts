@@ -2,7 +2,6 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -32,16 +31,17 @@ function sqlWasm(): Plugin {
   };
 }
 
-// sql.js inside jeep-sqlite requires Node's "crypto" on its Node path only; in a page it takes the
-// browser's own, which the stand-in hands it instead of an empty module (and a build warning).
+// sql.js inside jeep-sqlite requires Node's "crypto" on its Node path only (random bytes); in a
+// page it takes the browser's own. The require gets the browser's crypto too, instead of an empty
+// module and a build warning; written as CommonJS, like the code that requires it, so that the
+// shared runtime chunk needs no interop helpers for it.
 function browserCrypto(): Plugin {
-  const shim = fileURLToPath(new URL('./src/platform/sqlite/browserCrypto.ts', import.meta.url));
+  const id = '\0browser-crypto';
   return {
     name: 'browser-crypto',
     enforce: 'pre',
-    resolveId(source, importer) {
-      return source === 'crypto' && importer?.includes('/node_modules/jeep-sqlite/') ? shim : null;
-    },
+    resolveId: (source, importer) => (source === 'crypto' && importer?.includes('/node_modules/jeep-sqlite/') ? id : null),
+    load: (loaded) => (loaded === id ? 'module.exports = { randomFillSync: (bytes) => globalThis.crypto.getRandomValues(bytes) };' : null),
   };
 }
 
