@@ -67,7 +67,9 @@ test.describe('press back twice to leave', () => {
 
 test('once the app has closed the tab says so, and its button starts the app again', async ({ app, page, standIn }) => {
   await app.open({ stored: { Server: standIn.city('tehran'), City: 'تهران', CenterLocation: '35.6997,51.3380' } });
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  // The exit rule is the stores map's, the home's first tab.
+  await expect(page.getByTestId('stores-map')).toBeVisible();
+  await app.settle();
   await app.back();
   await expect(page.getByText(EXIT_TEXT.trim())).toBeVisible();
   await app.back();
