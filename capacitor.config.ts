@@ -1,4 +1,11 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+// Read by the Capacitor CLI, which scripts/cap.ts installs outside the project's dependencies; so
+// the fields set here are typed here rather than with the CLI's own CapacitorConfig.
+interface CapacitorConfig {
+  appId?: string;
+  appName?: string;
+  webDir?: string;
+  plugins?: Record<string, Record<string, unknown>>;
+}
 
 const config: CapacitorConfig = {
   appId: 'ir.zuvel.app',

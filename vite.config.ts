@@ -31,9 +31,23 @@ function sqlWasm(): Plugin {
   };
 }
 
+// sql.js inside jeep-sqlite requires Node's "crypto" on its Node path only (random bytes); in a
+// page it takes the browser's own. The require gets the browser's crypto too, instead of an empty
+// module and a build warning; written as CommonJS, like the code that requires it, so that the
+// shared runtime chunk needs no interop helpers for it.
+function browserCrypto(): Plugin {
+  const id = '\0browser-crypto';
+  return {
+    name: 'browser-crypto',
+    enforce: 'pre',
+    resolveId: (source, importer) => (source === 'crypto' && importer?.includes('/node_modules/jeep-sqlite/') ? id : null),
+    load: (loaded) => (loaded === id ? 'module.exports = { randomFillSync: (bytes) => globalThis.crypto.getRandomValues(bytes) };' : null),
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), sqlWasm()],
+  plugins: [react(), sqlWasm(), browserCrypto()],
   define: {
     __APP_PACKAGE_VERSION__: JSON.stringify(pkg.version),
     __TEST_HOOKS__: JSON.stringify(mode === 'e2e'),

@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 import { screenshot } from './screenshot.ts';
+import { cityInit } from './startupAnswers.ts';
 
 const EXIT_TEXT = '  برای خروج دوبار کلیک کنید      ';
 
@@ -62,4 +63,24 @@ test.describe('press back twice to leave', () => {
     await bar.getByRole('button', { name: 'خروج' }).click();
     expect(await exits(app)).toEqual({ count: 1, exited: true });
   });
+});
+
+test('once the app has closed the tab says so, and its button starts the app again', async ({ app, page, standIn }) => {
+  await app.open({ stored: { Server: standIn.city('tehran'), City: 'تهران', CenterLocation: '35.6997,51.3380' } });
+  // The exit rule is the stores map's, the home's first tab.
+  await expect(page.getByTestId('stores-map')).toBeVisible();
+  await app.settle();
+  await app.back();
+  await expect(page.getByText(EXIT_TEXT.trim())).toBeVisible();
+  await app.back();
+  await expect(page.getByTestId('app-closed')).toHaveText('زوول بسته شد');
+  await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+  await screenshot(page, 'app-closed');
+
+  await page.getByRole('button', { name: 'اجرای دوباره' }).click();
+  // A fresh start: the splash asks the city's server again and the home comes back.
+  await standIn.waitForRequests(cityInit('tehran'), 2);
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await expect(page.getByTestId('app-closed')).toHaveCount(0);
+  expect(await exits(app)).toEqual({ count: 0, exited: false });
 });

@@ -4,8 +4,14 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config.ts';
 import { settings } from '../src/value/settings.ts';
+import { appColor } from '../src/value/appStyle.ts';
 
 const read = (path: string) => readFileSync(new URL(`../android/${path}`, import.meta.url), 'utf8');
+/** Width and height from a PNG's header. */
+const pngSize = (url: URL) => {
+  const bytes = readFileSync(url);
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+};
 const manifest = read('app/src/main/AndroidManifest.xml');
 
 describe('android project', () => {
@@ -52,5 +58,17 @@ describe('android project', () => {
     const older = read('app/src/main/res/xml/full_backup_content.xml');
     for (const line of excluded) expect(older).toContain(line);
     expect(`${rules}${older}`).not.toContain('<include');
+  });
+
+  it('carries the brand icon in every launcher density, the adaptive one over the app colour', () => {
+    const res = new URL('../android/app/src/main/res/', import.meta.url);
+    for (const [density, scale] of [['mdpi', 1], ['hdpi', 1.5], ['xhdpi', 2], ['xxhdpi', 3], ['xxxhdpi', 4]] as const) {
+      for (const name of ['ic_launcher', 'ic_launcher_round']) expect(pngSize(new URL(`mipmap-${density}/${name}.png`, res))).toEqual([48 * scale, 48 * scale]);
+      expect(pngSize(new URL(`mipmap-${density}/ic_launcher_foreground.png`, res))).toEqual([108 * scale, 108 * scale]);
+    }
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      expect(read(`app/src/main/res/mipmap-anydpi-v26/${name}.xml`)).toContain('<background android:drawable="@color/ic_launcher_background"/>');
+    }
+    expect(read('app/src/main/res/values/ic_launcher_background.xml')).toContain(`<color name="ic_launcher_background">#FF${appColor.slice(1).toUpperCase()}</color>`);
   });
 });

@@ -1,15 +1,26 @@
 #!/usr/bin/env python3
-"""Draws the app's small asset pictures (public/assets/images/*.png) from simple shapes."""
+"""Draws the app's asset pictures (public/assets/images/*.png) from simple shapes, each at three
+times the largest size in CSS pixels a screen draws it at (on a 400 × 800 screen), so that it
+stays sharp on a phone's display. Run: python3 scripts/make-asset-images.py"""
 import math
 import os
+import re
 import struct
 import zlib
 
-SIZE = 128
-SAMPLES = 3  # per axis, for smooth edges
 OUT = os.path.join(os.path.dirname(__file__), '..', 'public', 'assets', 'images')
+SAMPLES = 3  # per axis, for smooth edges
+DESIGN = 256  # the shapes below are laid out on a 256 × 256 square
 
-PURPLE = (0x67, 0x3A, 0xB7)
+
+def theme_colour(name='appColor'):
+    """A colour of the app's theme (src/value/appStyle.ts), as an RGB triple."""
+    with open(os.path.join(os.path.dirname(__file__), '..', 'src', 'value', 'appStyle.ts')) as f:
+        hex_text = re.search(name + r" = '#([0-9A-Fa-f]{6})'", f.read()).group(1)
+    return tuple(int(hex_text[i:i + 2], 16) for i in (0, 2, 4))
+
+
+PURPLE = theme_colour()
 LIGHT_PURPLE = (0x95, 0x75, 0xCD)
 RED = (0xE5, 0x39, 0x35)
 GREEN = (0x43, 0xA0, 0x47)
@@ -22,8 +33,15 @@ BROWN2 = (0xA0, 0x70, 0x3A)
 BROWN3 = (0x8A, 0x5E, 0x2E)
 
 
+def shape(inside, box):
+    """A shape is its inside test with the box (x0, y0, x1, y1) that holds it, so that drawing
+    asks only the shapes whose box a sample falls in."""
+    inside.box = box
+    return inside
+
+
 def circle(cx, cy, r):
-    return lambda x, y: (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+    return shape(lambda x, y: (x - cx) ** 2 + (y - cy) ** 2 <= r * r, (cx - r, cy - r, cx + r, cy + r))
 
 
 def ring(cx, cy, r, w, a0=0, a1=360):
@@ -33,7 +51,8 @@ def ring(cx, cy, r, w, a0=0, a1=360):
             return False
         a = math.degrees(math.atan2(y - cy, x - cx)) % 360
         return (a0 <= a <= a1) if a0 <= a1 else (a >= a0 or a <= a1)
-    return inside
+    reach = r + w / 2
+    return shape(inside, (cx - reach, cy - reach, cx + reach, cy + reach))
 
 
 def rect(x0, y0, x1, y1, rad=0):
@@ -45,7 +64,7 @@ def rect(x0, y0, x1, y1, rad=0):
         cx = min(max(x, x0 + rad), x1 - rad)
         cy = min(max(y, y0 + rad), y1 - rad)
         return (x - cx) ** 2 + (y - cy) ** 2 <= rad * rad
-    return inside
+    return shape(inside, (x0, y0, x1, y1))
 
 
 def poly(*pts):
@@ -60,42 +79,76 @@ def poly(*pts):
                 c = not c
             j = i
         return c
-    return inside
+    xs = [p[0] for p in pts]
+    ys = [p[1] for p in pts]
+    return shape(inside, (min(xs), min(ys), max(xs), max(ys)))
 
 
-def draw(name, shapes):
-    rows = []
-    for py in range(SIZE):
-        row = bytearray([0])
-        for px in range(SIZE):
-            acc = [0, 0, 0, 0]
-            for sy in range(SAMPLES):
-                for sx in range(SAMPLES):
-                    x = (px + (sx + 0.5) / SAMPLES) * 256 / SIZE
-                    y = (py + (sy + 0.5) / SAMPLES) * 256 / SIZE
-                    colour = None
-                    for fill, inside in shapes:
-                        if inside(x, y):
-                            colour = fill
-                    if colour is not None:
-                        acc[0] += colour[0]
-                        acc[1] += colour[1]
-                        acc[2] += colour[2]
-                        acc[3] += 1
-            n = SAMPLES * SAMPLES
-            if acc[3]:
-                row += bytes([acc[0] // acc[3], acc[1] // acc[3], acc[2] // acc[3], 255 * acc[3] // n])
-            else:
-                row += bytes(4)
-        rows.append(bytes(row))
+def segment(x0, y0, x1, y1, w):
+    """A straight stroke of width w with flat ends (a circle at a corner rounds the join)."""
+    dx, dy = x1 - x0, y1 - y0
+    length = math.hypot(dx, dy)
 
+    def inside(x, y):
+        along = ((x - x0) * dx + (y - y0) * dy) / length
+        across = ((x - x0) * dy - (y - y0) * dx) / length
+        return 0 <= along <= length and abs(across) <= w / 2
+    return shape(inside, (min(x0, x1) - w / 2, min(y0, y1) - w / 2, max(x0, x1) + w / 2, max(y0, y1) + w / 2))
+
+
+def write_png(path, width, height, rows):
     def chunk(kind, data):
         return struct.pack('>I', len(data)) + kind + data + struct.pack('>I', zlib.crc32(kind + data) & 0xFFFFFFFF)
 
-    png = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', SIZE, SIZE, 8, 6, 0, 0, 0))
+    png = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', width, height, 8, 6, 0, 0, 0))
     png += chunk(b'IDAT', zlib.compress(b''.join(rows), 9)) + chunk(b'IEND', b'')
-    with open(os.path.join(OUT, f'{name}.png'), 'wb') as f:
+    with open(path, 'wb') as f:
         f.write(png)
+
+
+def render(shapes, width, height, design=(DESIGN, DESIGN)):
+    """The PNG rows (RGBA) of the shapes, later ones over earlier ones; a shape filled with None
+    is a hole. The design area is stretched over width × height pixels."""
+    everywhere = (-math.inf, -math.inf, math.inf, math.inf)
+    topmost_first = [(fill, inside, getattr(inside, 'box', everywhere)) for fill, inside in reversed(shapes)]
+    step_x, step_y = design[0] / width, design[1] / height
+    offsets = [(k + 0.5) / SAMPLES for k in range(SAMPLES)]
+    n = SAMPLES * SAMPLES
+    rows = []
+    for py in range(height):
+        lines = []
+        for oy in offsets:
+            y = (py + oy) * step_y
+            lines.append((y, [(fill, inside, box[0], box[2]) for fill, inside, box in topmost_first if box[1] <= y <= box[3]]))
+        row = bytearray([0])
+        if not any(found for _, found in lines):
+            rows.append(bytes(row + bytes(4 * width)))
+            continue
+        for px in range(width):
+            xs = [(px + ox) * step_x for ox in offsets]
+            r = g = b = hits = 0
+            for y, found in lines:
+                for x in xs:
+                    for fill, inside, bx0, bx1 in found:
+                        if bx0 <= x <= bx1 and inside(x, y):
+                            if fill is not None:
+                                r += fill[0]
+                                g += fill[1]
+                                b += fill[2]
+                                hits += 1
+                            break
+            if hits:
+                row += bytes([r // hits, g // hits, b // hits, 255 * hits // n])
+            else:
+                row += bytes(4)
+        rows.append(bytes(row))
+    return rows
+
+
+def draw(name, shapes, width, height=None, design=(DESIGN, DESIGN)):
+    """Writes public/assets/images/<name>.png, width × height pixels (square when no height)."""
+    height = height or width
+    write_png(os.path.join(OUT, f'{name}.png'), width, height, render(shapes, width, height, design))
 
 
 FACE_EYES = [(WHITE, circle(92, 100, 14)), (WHITE, circle(164, 100, 14))]
@@ -191,8 +244,30 @@ PICTURES = {
     ],
 }
 
+# Pixels per side: three times the largest CSS size a screen draws the picture at.
+SIZES = {
+    'mobile': 1050,  # 350 wide on the mobile-number and name pages
+    'box_image': 690,  # 230 high on the code page
+    'error': 1050,  # up to 350 wide in the message dialogs
+    'helper': 1050,
+    'location': 600,  # 200 on the city list
+    'ic_arrow': 90,  # 16 × 30 on the taxi screen
+    'car': 210,  # up to 60 × 70 on a car card
+    'off': 75,  # 25 on the cart's saving band
+    'logo_shopping': 450,  # 150 on the splash
+    'LIKE': 600,  # half the screen's width on the result page
+    'DisLike': 600,
+    'shipped': 120,  # 40 on the cart's delivery card
+    'wallet': 150,  # 50 on the wallet's balance card
+    'taxi_tracker': 120,  # 40 wide in the taxi waiting overlay
+    'store': 75,  # 25 in the map markers of the order views
+    'shops': 75,
+    'not': 600,  # 200 on the courier's empty list
+    'delivery_men': 300,  # 80 × 100 in the courier's menu header
+}
+
 if __name__ == '__main__':
     os.makedirs(OUT, exist_ok=True)
     for name, shapes in PICTURES.items():
-        draw(name, shapes)
+        draw(name, shapes, SIZES[name])
         print(name)

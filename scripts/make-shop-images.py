@@ -1,20 +1,24 @@
 #!/usr/bin/env python3
 """Draws the pictures of the product page and its tiles: the empty-products picture
-(not_product.png), the discount badge (free.png) and the old-price stroke (strikethrough.png).
-The default shop picture (shop.jpg) is drawn by make-shop-picture.ts."""
+(not_product.png), the discount badge (free.png), the old-price stroke (strikethrough.png) and
+the packaging picture that stands in for a product picture (pack.png). The default shop picture
+(shop.jpg) is drawn by make-shop-picture.ts."""
 import importlib.util
 import os
 
 spec = importlib.util.spec_from_file_location('assets', os.path.join(os.path.dirname(__file__), 'make-asset-images.py'))
 assets = importlib.util.module_from_spec(spec)
 spec.loader.exec_module(assets)
-circle, ring, rect, poly, draw = assets.circle, assets.ring, assets.rect, assets.poly, assets.draw
+circle, rect, poly, segment, draw = assets.circle, assets.rect, assets.poly, assets.segment, assets.draw
 
 GREY = (0xBD, 0xBD, 0xBD)
 DARK_GREY = (0x9E, 0x9E, 0x9E)
 RED = (0xE5, 0x39, 0x35)
 DARK_RED = (0xB7, 0x1C, 0x1C)
-WHITE = (0xFF, 0xFF, 0xFF)
+PALE = (0xF5, 0xF5, 0xF5)
+CARDBOARD = (0xD7, 0xA8, 0x6E)
+CARDBOARD_EDGE = (0xA1, 0x76, 0x4A)
+TAPE = (0xEF, 0xD2, 0xA8)
 
 PICTURES = {
     # An open empty box with a slash across it.
@@ -37,7 +41,30 @@ PICTURES = {
     ],
 }
 
+# Pixels per side: three times the largest CSS size a screen draws the picture at.
+SIZES = {
+    'not_product': 600,  # 200 × 200 on a store without products
+    'free': 240,  # 80 wide on a tile
+    'strikethrough': 300,  # the width of an old price, about 100
+}
+
+# A closed cardboard box on pale grey, laid out on 200 × 250 like the picture popup it fills.
+PACK = [
+    (PALE, rect(0, 0, 200, 250)),
+    (CARDBOARD, poly((40, 100), (100, 70), (160, 100), (160, 180), (100, 210), (40, 180))),
+    (CARDBOARD_EDGE, segment(40, 100, 100, 130, 4)),
+    (CARDBOARD_EDGE, segment(100, 130, 160, 100, 4)),
+    (CARDBOARD_EDGE, segment(100, 130, 100, 210, 4)),
+    (CARDBOARD_EDGE, circle(100, 130, 2)),
+    # The tape: 8 wide along (70, 85), (130, 115), (130, 140), mitred at the bend.
+    (TAPE, poly((71.79, 81.42), (134, 112.53), (134, 140), (126, 140), (126, 117.47), (68.21, 88.58))),
+]
+# Its largest: in the full-screen picture view, 400 × 500 on a 400 × 800 screen.
+PACK_SIZE = (1200, 1500)
+
 if __name__ == '__main__':
     for name, shapes in PICTURES.items():
-        draw(name, shapes)
+        draw(name, shapes, SIZES[name])
         print(name)
+    draw('pack', PACK, *PACK_SIZE, design=(200, 250))
+    print('pack')

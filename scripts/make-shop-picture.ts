@@ -1,5 +1,7 @@
 // Draws the default shop picture (public/assets/images/shop.jpg): a shop front with an awning,
-// painted on a canvas in Chromium and saved as JPEG. Run: npx tsx scripts/make-shop-picture.ts
+// painted on a canvas in Chromium and saved as JPEG. Laid out on 400 × 240 and painted at three
+// times that, since a store's header draws it across a 400 px wide screen.
+// Run: npx tsx scripts/make-shop-picture.ts
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumExecutable } from './chromium.ts';
@@ -8,10 +10,12 @@ const browser = await chromium.launch({ executablePath: chromiumExecutable, args
 const page = await browser.newPage();
 const dataUrl = await page.evaluate(() => {
   const canvas = document.createElement('canvas');
-  canvas.width = 400;
-  canvas.height = 240;
+  const scale = 3;
+  canvas.width = 400 * scale;
+  canvas.height = 240 * scale;
   const g = canvas.getContext('2d');
   if (!g) throw new Error('no canvas');
+  g.scale(scale, scale);
   g.fillStyle = '#ede7f6';
   g.fillRect(0, 0, 400, 240);
   g.fillStyle = '#b39ddb';

@@ -8,7 +8,7 @@ import os
 spec = importlib.util.spec_from_file_location('assets', os.path.join(os.path.dirname(__file__), 'make-asset-images.py'))
 assets = importlib.util.module_from_spec(spec)
 spec.loader.exec_module(assets)
-circle, ring, rect, poly, draw, PURPLE = assets.circle, assets.ring, assets.rect, assets.poly, assets.draw, assets.PURPLE
+circle, ring, rect, poly, shape, draw, PURPLE = assets.circle, assets.ring, assets.rect, assets.poly, assets.shape, assets.draw, assets.PURPLE
 
 
 def gear(cx, cy, r_out, r_in, teeth):
@@ -20,7 +20,7 @@ def gear(cx, cy, r_out, r_in, teeth):
             return False
         a = (math.degrees(math.atan2(y - cy, x - cx)) % 360) / (360 / teeth)
         return (a - math.floor(a)) < 0.5
-    return inside
+    return shape(inside, (cx - r_out, cy - r_out, cx + r_out, cy + r_out))
 
 
 PICTURES = {
@@ -34,7 +34,10 @@ PICTURES = {
     ],
 }
 
+# Both are drawn 200 × 200; three times that in pixels.
+SIZE = 600
+
 if __name__ == '__main__':
     for name, shapes in PICTURES.items():
-        draw(name, shapes)
+        draw(name, shapes, SIZE)
         print(name)

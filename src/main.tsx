@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import './fonts.css';
 import { ModelScope, currentModelRegistry, type ModelType } from './platform/modelScope.tsx';
@@ -32,13 +33,21 @@ export class CustomImageCache {
   }
 }
 
+// Loaded only once the app was left: it is no part of the first page's code.
+const AppClosedPage = lazy(() => import('./page/AppClosed.tsx'));
+const closedPage = (
+  <Suspense>
+    <AppClosedPage />
+  </Suspense>
+);
+
 /** Outermost first. */
 export const appModels: readonly ModelType[] = [AddCart, CustomProvider, DisableEnable];
 
 export function MyApp() {
   return (
     <ModelScope models={appModels}>
-      <PageStackHost initial={<SplashLoadingPage />} />
+      <PageStackHost initial={<SplashLoadingPage />} closed={closedPage} />
     </ModelScope>
   );
 }

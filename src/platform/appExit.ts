@@ -1,7 +1,7 @@
 // Leaving the app and the device back key.
-// Android: App.exitApp() and the "backButton" event. Web: an exit is recorded and the app draws
-// nothing afterwards (a browser tab cannot close itself); the browser's back button is the back
-// key there, and tests can also press it through the `back` hook.
+// Android: App.exitApp() and the "backButton" event. Web: an exit is recorded and the pages go
+// (a browser tab cannot close itself), leaving the closed page with its restart; the browser's
+// back button is the back key there, and tests can also press it through the `back` hook.
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { syncBrowserHistory, windowHistory, type SizedStack } from './browserHistory.ts';
 import { exposeTestHook } from './testHooks.ts';
@@ -14,7 +14,7 @@ let exitCount = 0;
 const exitListeners = new Set<() => void>();
 let nativeBackListener: Promise<PluginListenerHandle> | null = null;
 
-/** Asks the platform to close the app. On the web the app then shows nothing. */
+/** Asks the platform to close the app. On the web the pages then go. */
 export function exitApp(): void {
   exitCount += 1;
   exited = true;
@@ -24,9 +24,14 @@ export function exitApp(): void {
   }
 }
 
-/** True once the app was asked to leave (the web form keeps drawing nothing from then on). */
+/** True once the app was asked to leave (the web form draws no page from then on). */
 export function hasExited(): boolean {
   return exited;
+}
+
+/** The web form's start after a close: a fresh load of the page, as when the tab was opened. */
+export function restartApp(): void {
+  window.location.reload();
 }
 
 export function subscribeExit(listener: () => void): () => void {

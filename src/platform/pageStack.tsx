@@ -10,6 +10,7 @@
 //   dlg.close();                                // closes that dialog only while it is open
 //   useWillPop(() => false);                    // keeps the page on a back press
 import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Capacitor } from '@capacitor/core';
 import { exitApp, followBrowserBack, hasExited, setBackHandler, subscribeExit } from './appExit.ts';
 import {
   PageStack,
@@ -226,10 +227,12 @@ export interface PageStackHostProps {
   stack?: PageStack;
   /** Whether this host takes the device back key and, on the web, the browser's back (default true). */
   handleBack?: boolean;
+  /** What the web form shows once the app was left, in place of the pages (default nothing). */
+  closed?: ReactNode;
 }
 
-/** Draws the stack. Once the app was left it draws nothing. */
-export function PageStackHost({ initial, stack = pageStack, handleBack = true }: PageStackHostProps) {
+/** Draws the stack. Once the app was left it draws `closed` on the web, nothing on the device. */
+export function PageStackHost({ initial, stack = pageStack, handleBack = true, closed = null }: PageStackHostProps) {
   useState(() => {
     if (stack.size === 0) stack.push(initial, { transition: 'none' }).catch(() => undefined);
     return null;
@@ -255,7 +258,7 @@ export function PageStackHost({ initial, stack = pageStack, handleBack = true }:
     };
   }, [stack, handleBack]);
 
-  if (exited) return null;
+  if (exited) return Capacitor.isNativePlatform() ? null : closed;
 
   // An entry is hidden once a page above it has finished coming in.
   let coveredBelow = 0;
