@@ -155,6 +155,10 @@ export function chipShown(category: StoresCategory): boolean {
   return !(category.slug ?? '').includes('taxi');
 }
 
+/**
+ * The chip whose slug is the chosen one's. A category without a slug is never selected: clearing
+ * chooses an empty category, which must match no chip.
+ */
 export function chipSelected(selected: StoresCategory | null, category: StoresCategory): boolean {
-  return selected !== null && selected.slug === category.slug;
+  return selected !== null && category.slug !== null && selected.slug === category.slug;
 }
