@@ -82,7 +82,7 @@ export function storeMarkers(stores: readonly ClsOrder[], logEach = false): Stor
   for (const store of stores) {
     if (logEach) log(store.location ?? '');
     const point = parseLatLng(store.location);
-    if (point === null || !Number.isFinite(point.lat) || !Number.isFinite(point.lng)) {
+    if (point === null) {
       log(`store ${String(store.id)}: location is not two numbers`);
       continue;
     }
