@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, bodyJson, type AppControl, type StandInControl } from './fixtures.ts';
 import { settledScreenshot } from './settled.ts';
+import { cityAnswer, cityInit } from './startupAnswers.ts';
 import { findStore, productsOf, storesOf, type DemoProduct, type DemoStore } from '../devserver/demo/catalogue.ts';
 import { parseLatLng } from '../src/platform/geo.ts';
 
@@ -101,6 +102,25 @@ test('a chip shows its category and the pinned stores; the last of two quick tap
   await page.getByTestId('chip-clear').click();
   await expect.poll(() => markerIds(page)).toEqual(ids(all));
   await expect(page.locator('[data-testid=category-chip][aria-pressed=true]')).toHaveCount(0);
+});
+
+test('a category without a slug never shows as selected: not after clearing, not when tapped', async ({ app, standIn, page }) => {
+  standIn.script({
+    path: cityInit('tehran'),
+    body: cityAnswer(standIn, { stores_category: [{ id: 1, name: 'غذا', slug: 'food', icon: null }, { id: 2, name: 'بی‌نام', slug: null, icon: null }] }),
+  });
+  await openShop(app, standIn);
+  const pressed = page.locator('[data-testid=category-chip][aria-pressed=true]');
+  await expect(page.getByTestId('category-chip')).toHaveCount(2);
+  await chip(page, 'غذا').click();
+  await expect(pressed).toContainText('غذا');
+  // Clearing chooses an empty category, which has no slug either.
+  await page.getByTestId('chip-clear').click();
+  await expect(page.getByTestId('chip-clear')).toHaveCount(0);
+  await expect(pressed).toHaveCount(0);
+  await chip(page, 'بی‌نام').click();
+  await expect(page.getByTestId('stores-map')).toHaveAttribute('data-markers', '0');
+  await expect(pressed).toHaveCount(0);
 });
 
 test('the map centres once per run, keeps its camera across a tab change, and leaves on a second back within 3 s', async ({ app, standIn, page }) => {
