@@ -228,6 +228,21 @@ test('signed in: a marker opens the store, its grid and search, the tile rules, 
   await expect(page.getByTestId('stores-map')).toBeVisible();
 });
 
+test('a tile tap opens the large picture when the thumb is not empty, also one too short to draw', async ({ app, standIn, page }) => {
+  await openShop(app, standIn);
+  await openStore(page, PLAIN);
+  const products = productsOf(store(standIn, PLAIN), standIn.origin);
+  const empty = products.find((p) => p.thumb === '') as DemoProduct;
+  const short = products.find((p) => p.thumb === '-') as DemoProduct;
+  const picture = (p: DemoProduct) => new URL(p.image).pathname;
+  await expect(tile(page, short).getByTestId('tile-pack')).toBeVisible();
+  await tile(page, empty).getByTestId('tile-title').click();
+  await tile(page, short).getByTestId('tile-title').click();
+  await expect(page.getByTestId('picture-dialog')).toHaveCount(1);
+  await standIn.waitForRequests(picture(short));
+  expect(standIn.requests(picture(empty))).toEqual([]);
+});
+
 test('signed out: the request carries a null token and an add asks for a sign-in', async ({ app, standIn, page }) => {
   await openShop(app, standIn);
   await openStore(page, PLAIN);
