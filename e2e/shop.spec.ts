@@ -45,6 +45,15 @@ async function moveTo(app: AppControl, point: { lat: number; lng: number }, zoom
   await app.hook('storesMap.move', point.lat, point.lng, zoom);
 }
 
+/** A store of `count` products whose odd positions are titled "ویژه" and even ones "ساده". */
+function manyProducts(standIn: StandInControl, count: number): string {
+  const data = Array.from({ length: count }, (_, n) => {
+    const id = 700_000 + n;
+    return { id, title: `${n % 2 === 1 ? 'ویژه' : 'ساده'} ${String(n)}`, price: 10_000 + n * 100, price_discount: 0, qty: 5, meta: null, thumb: `${standIn.origin}/images/product/${String(id)}.svg?size=thumb`, image: `${standIn.origin}/images/product/${String(id)}.svg` };
+  });
+  return JSON.stringify({ data, statusCode: 200, success: true });
+}
+
 const tile = (page: Page, product: DemoProduct): Locator => page.locator(`[data-testid=product-tile][data-product="${String(product.id)}"]`);
 const control = (t: Locator) => t.getByTestId('quantity-control');
 
@@ -212,10 +221,23 @@ test('signed in: a marker opens the store, its grid and search, the tile rules, 
   const word = (plain.title.split(' ')[0] ?? '').trim();
   await page.getByRole('textbox', { name: 'search' }).fill(word);
   await expect(page.getByTestId('product-tile')).toHaveCount(products.filter((p) => p.title.includes(word)).length);
-  await page.getByRole('textbox', { name: 'search' }).fill('zzz');
+  const search = page.getByRole('textbox', { name: 'search' });
+  await search.fill('zzz');
   await expect(page.getByTestId('products-state')).toHaveText('هیج محصولی برای این فروشگاه ثبت نشده');
-  await page.getByRole('textbox', { name: 'search' }).fill('');
+  // The list is back at its top, yet the bar stays with its query, also once the field is left.
+  await expect(page.getByTestId('product-list')).toHaveJSProperty('scrollTop', 0);
+  await page.getByTestId('store-header').click();
+  await expect(search).not.toBeFocused();
+  await expect(page.getByTestId('search-bar')).toHaveAttribute('data-top', '0');
+  await expect(search).toHaveValue('zzz');
+  await expect(search).toBeInViewport();
+  await settledScreenshot(page, 'shop-search-no-match');
+  // Emptied, it stays while the field has the focus and leaves with it.
+  await search.fill('');
   await expect(page.getByTestId('product-tile')).toHaveCount(products.length);
+  await expect(page.getByTestId('search-bar')).toHaveAttribute('data-top', '0');
+  await page.getByTestId('store-header').click();
+  await expect(page.getByTestId('search-bar')).toHaveAttribute('data-top', '-80');
 
   // Back: the pager slides to the map; the home stays.
   await app.back();
@@ -281,6 +303,91 @@ test('an own-basket store: the sheet with goods plus delivery, and its continue 
   // The sheet's × takes the line out, and the sheet goes with the last line.
   await page.getByTestId('own-basket-line').getByRole('button', { name: 'remove' }).click();
   await expect(page.getByTestId('own-basket-sheet')).toHaveCount(0);
+});
+
+test.describe('a store of 300 products', () => {
+  test.beforeEach(async ({ app, standIn }) => {
+    standIn.script({ path: PRODUCTS(PLAIN), body: manyProducts(standIn, 300) });
+    await openShop(app, standIn);
+  });
+
+  const tiles = (page: Page) => page.getByTestId('product-tile');
+
+  test('the first screenful enters staggered; a tile scrolled into view is fully shown within 1.5 s of it', async ({ page }) => {
+    // When each of the first six tiles is first fully shown, counted from the frame that drew them.
+    await page.evaluate(() => {
+      const shown: (number | null)[] = [null, null, null, null, null, null];
+      let drawn = 0;
+      const tick = () => {
+        const all = document.querySelectorAll('[data-testid=product-tile] > [data-entry-animation]');
+        if (all.length > 0) {
+          drawn ||= performance.now();
+          shown.forEach((at, i) => {
+            const wrapper = all[i];
+            if (at === null && wrapper && getComputedStyle(wrapper).opacity === '1') shown[i] = performance.now() - drawn;
+          });
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      Object.assign(window, { tileShownAt: shown });
+    });
+    await openStore(page, PLAIN);
+    await expect(tiles(page)).toHaveCount(300);
+
+    // Tile 60 (from the right, the longer track) waits out of view, and enters once scrolled to.
+    const scrolled = await tiles(page)
+      .nth(60)
+      .evaluate(
+        (element) =>
+          new Promise<{ before: string; took: number }>((resolve) => {
+            const wrapper = element.querySelector('[data-entry-animation]') as HTMLElement;
+            const before = getComputedStyle(wrapper).opacity;
+            element.scrollIntoView({ block: 'center' });
+            const start = performance.now();
+            const check = () => {
+              const style = getComputedStyle(wrapper);
+              const took = performance.now() - start;
+              if ((style.opacity === '1' && style.transform === 'none') || took > 5000) resolve({ before, took });
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          }),
+      );
+    expect(scrolled.before).toBe('0');
+    expect(scrolled.took).toBeLessThan(1500);
+
+    // The first screenful (tiles 0 to 4) still waits 1, 2, … 5 times its track (300 ms from the
+    // right, 250 from the left). Tile 5, below the fold, was never in view: the jump passed it by.
+    const shownAt = () => page.evaluate(() => (window as unknown as { tileShownAt: (number | null)[] }).tileShownAt);
+    await expect.poll(async () => (await shownAt())[4] ?? null, { timeout: 10_000 }).not.toBeNull();
+    const at = await shownAt();
+    [300, 500, 900, 1000, 1500].forEach((wait, i) => {
+      expect(at[i], `tile ${String(i)}`).toBeGreaterThanOrEqual(wait);
+    });
+    expect(at[5]).toBeNull();
+  });
+
+  test('a tile that a search moves to a position of the other parity keeps its entry and its picture', async ({ page }) => {
+    await openStore(page, PLAIN);
+    // Product 1 stands second (entering from the left); the search puts it first.
+    const moved = page.locator('[data-testid=product-tile][data-product="700001"]');
+    const wrapper = moved.locator('[data-entry-animation]');
+    await expect(wrapper).toHaveCSS('opacity', '1');
+    await expect(moved.locator('[data-image-state]')).toHaveAttribute('data-image-state', 'loaded');
+    const before = await moved.evaluateHandle((el) => ({ wrapper: el.querySelector('[data-entry-animation]'), picture: el.querySelector('img') }));
+    await page.getByTestId('product-list').evaluate((el) => {
+      el.scrollTop = 200;
+    });
+    await page.getByRole('textbox', { name: 'search' }).fill('ویژه');
+    await expect(tiles(page)).toHaveCount(150);
+    await expect(tiles(page).first()).toHaveAttribute('data-product', '700001');
+    expect(
+      await before.evaluate((b, el) => b.wrapper === el.querySelector('[data-entry-animation]') && b.picture === el.querySelector('img') && b.wrapper?.isConnected === true, await moved.elementHandle()),
+    ).toBe(true);
+    await expect(wrapper).toHaveCSS('opacity', '1');
+    await expect(moved.locator('[data-image-state]')).toHaveAttribute('data-image-state', 'loaded');
+  });
 });
 
 test.describe('the products request failing', () => {
