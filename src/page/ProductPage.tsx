@@ -362,7 +362,7 @@ function StoreHeader({ store, onBack }: { store: ClsOrder; onBack: () => void })
   const [backgroundFailed, setBackgroundFailed] = useState(false);
   const text: CSSProperties = { color: '#fff', fontFamily: appFont, fontSize: appbarTextTitel };
   return (
-    <div data-testid="store-header" style={{ position: 'relative', height: 200, overflow: 'hidden', background: '#000' }}>
+    <div data-testid="store-header" style={{ position: 'relative', height: HEADER_HEIGHT, overflow: 'hidden', background: '#000' }}>
       {background === null ? (
         <img src={shopPicture} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       ) : (
