@@ -41,15 +41,25 @@ test('the opening step hands the stored centre and delivery step to the cart mod
   expect((await hook<unknown[]>(page, 'centres')).length).toBe(2);
 });
 
-test('without a stored centre the opening step stops: nothing reaches the cart model, the name is not read', async ({ page, standIn }) => {
-  await openHome(page, standIn, '', { Name: 'علی رضایی', DeliveryStep: '5000' });
-  await expect.poll(() => hook(page, 'reads')).toEqual(['Get_CenterLocation']);
-  await settle(page);
-  expect(await hook(page, 'reads')).toEqual(['Get_CenterLocation']);
-  expect(await hook(page, 'centres')).toEqual([]);
-  expect(await hook(page, 'stepDelivery')).toBeNull();
-  expect((await labels(page))[3]).toBe('حساب کاربری');
-});
+// A centre beyond the reals ("1e999" is a decimal text but Infinity) is read as none.
+for (const [name, centre] of [
+  ['without a stored centre', null],
+  ['with a stored centre beyond the reals', '1e999,5'],
+] as const) {
+  test(`${name} the opening step stops: nothing reaches the cart model, the name is not read`, async ({ page, standIn }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openHome(page, standIn, '', { Name: 'علی رضایی', DeliveryStep: '5000', ...(centre === null ? {} : { CenterLocation: centre }) });
+    await expect.poll(() => hook(page, 'reads')).toEqual(['Get_CenterLocation']);
+    await expect(page.getByTestId('stores-map')).toBeVisible();
+    await settle(page);
+    expect(await hook(page, 'reads')).toEqual(['Get_CenterLocation']);
+    expect(await hook(page, 'centres')).toEqual([]);
+    expect(await hook(page, 'stepDelivery')).toBeNull();
+    expect((await labels(page))[3]).toBe('حساب کاربری');
+    expect(errors).toEqual([]);
+  });
+}
 
 test.describe('only the flagged tabs are in the bar, each keeping its index', () => {
   for (const { query, shown, body, selectedIndex } of [

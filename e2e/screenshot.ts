@@ -8,7 +8,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
     .poll(() =>
       page.evaluate(
         () =>
-          [...document.querySelectorAll<HTMLElement>('[data-entry-animation]')].every((el) => el.style.opacity === '1' && el.style.transform === 'none') &&
+          // A held one waits out of view and has not begun.
+          [...document.querySelectorAll<HTMLElement>('[data-entry-animation]:not([data-entry-animation=held])')].every((el) => el.style.opacity === '1' && el.style.transform === 'none') &&
           // Rolling counters have come to rest on their digits.
           [...document.querySelectorAll<HTMLElement>('[data-slot-value]')].every((el) => Number.isInteger(Number(el.dataset.slotValue))) &&
           // Fades and slides of entries and dialogs; endless ones (loaders) never settle and are left out.

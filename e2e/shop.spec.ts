@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, bodyJson, type AppControl, type StandInControl } from './fixtures.ts';
 import { settledScreenshot } from './settled.ts';
+import { cityAnswer, cityInit } from './startupAnswers.ts';
 import { findStore, productsOf, storesOf, type DemoProduct, type DemoStore } from '../devserver/demo/catalogue.ts';
 import { parseLatLng } from '../src/platform/geo.ts';
 
@@ -42,6 +43,15 @@ async function openStore(page: Page, id: number): Promise<void> {
 
 async function moveTo(app: AppControl, point: { lat: number; lng: number }, zoom: number): Promise<void> {
   await app.hook('storesMap.move', point.lat, point.lng, zoom);
+}
+
+/** A store of `count` products whose odd positions are titled "ویژه" and even ones "ساده". */
+function manyProducts(standIn: StandInControl, count: number): string {
+  const data = Array.from({ length: count }, (_, n) => {
+    const id = 700_000 + n;
+    return { id, title: `${n % 2 === 1 ? 'ویژه' : 'ساده'} ${String(n)}`, price: 10_000 + n * 100, price_discount: 0, qty: 5, meta: null, thumb: `${standIn.origin}/images/product/${String(id)}.svg?size=thumb`, image: `${standIn.origin}/images/product/${String(id)}.svg` };
+  });
+  return JSON.stringify({ data, statusCode: 200, success: true });
 }
 
 const tile = (page: Page, product: DemoProduct): Locator => page.locator(`[data-testid=product-tile][data-product="${String(product.id)}"]`);
@@ -101,6 +111,25 @@ test('a chip shows its category and the pinned stores; the last of two quick tap
   await page.getByTestId('chip-clear').click();
   await expect.poll(() => markerIds(page)).toEqual(ids(all));
   await expect(page.locator('[data-testid=category-chip][aria-pressed=true]')).toHaveCount(0);
+});
+
+test('a category without a slug never shows as selected: not after clearing, not when tapped', async ({ app, standIn, page }) => {
+  standIn.script({
+    path: cityInit('tehran'),
+    body: cityAnswer(standIn, { stores_category: [{ id: 1, name: 'غذا', slug: 'food', icon: null }, { id: 2, name: 'بی‌نام', slug: null, icon: null }] }),
+  });
+  await openShop(app, standIn);
+  const pressed = page.locator('[data-testid=category-chip][aria-pressed=true]');
+  await expect(page.getByTestId('category-chip')).toHaveCount(2);
+  await chip(page, 'غذا').click();
+  await expect(pressed).toContainText('غذا');
+  // Clearing chooses an empty category, which has no slug either.
+  await page.getByTestId('chip-clear').click();
+  await expect(page.getByTestId('chip-clear')).toHaveCount(0);
+  await expect(pressed).toHaveCount(0);
+  await chip(page, 'بی‌نام').click();
+  await expect(page.getByTestId('stores-map')).toHaveAttribute('data-markers', '0');
+  await expect(pressed).toHaveCount(0);
 });
 
 test('the map centres once per run, keeps its camera across a tab change, and leaves on a second back within 3 s', async ({ app, standIn, page }) => {
@@ -192,10 +221,23 @@ test('signed in: a marker opens the store, its grid and search, the tile rules, 
   const word = (plain.title.split(' ')[0] ?? '').trim();
   await page.getByRole('textbox', { name: 'search' }).fill(word);
   await expect(page.getByTestId('product-tile')).toHaveCount(products.filter((p) => p.title.includes(word)).length);
-  await page.getByRole('textbox', { name: 'search' }).fill('zzz');
+  const search = page.getByRole('textbox', { name: 'search' });
+  await search.fill('zzz');
   await expect(page.getByTestId('products-state')).toHaveText('هیج محصولی برای این فروشگاه ثبت نشده');
-  await page.getByRole('textbox', { name: 'search' }).fill('');
+  // The list is back at its top, yet the bar stays with its query, also once the field is left.
+  await expect(page.getByTestId('product-list')).toHaveJSProperty('scrollTop', 0);
+  await page.getByTestId('store-header').click();
+  await expect(search).not.toBeFocused();
+  await expect(page.getByTestId('search-bar')).toHaveAttribute('data-top', '0');
+  await expect(search).toHaveValue('zzz');
+  await expect(search).toBeInViewport();
+  await settledScreenshot(page, 'shop-search-no-match');
+  // Emptied, it stays while the field has the focus and leaves with it.
+  await search.fill('');
   await expect(page.getByTestId('product-tile')).toHaveCount(products.length);
+  await expect(page.getByTestId('search-bar')).toHaveAttribute('data-top', '0');
+  await page.getByTestId('store-header').click();
+  await expect(page.getByTestId('search-bar')).toHaveAttribute('data-top', '-80');
 
   // Back: the pager slides to the map; the home stays.
   await app.back();
@@ -206,6 +248,21 @@ test('signed in: a marker opens the store, its grid and search, the tile rules, 
   await openStore(page, PLAIN);
   await page.getByTestId('store-header').getByRole('button', { name: 'back' }).click();
   await expect(page.getByTestId('stores-map')).toBeVisible();
+});
+
+test('a tile tap opens the large picture when the thumb is not empty, also one too short to draw', async ({ app, standIn, page }) => {
+  await openShop(app, standIn);
+  await openStore(page, PLAIN);
+  const products = productsOf(store(standIn, PLAIN), standIn.origin);
+  const empty = products.find((p) => p.thumb === '') as DemoProduct;
+  const short = products.find((p) => p.thumb === '-') as DemoProduct;
+  const picture = (p: DemoProduct) => new URL(p.image).pathname;
+  await expect(tile(page, short).getByTestId('tile-pack')).toBeVisible();
+  await tile(page, empty).getByTestId('tile-title').click();
+  await tile(page, short).getByTestId('tile-title').click();
+  await expect(page.getByTestId('picture-dialog')).toHaveCount(1);
+  await standIn.waitForRequests(picture(short));
+  expect(standIn.requests(picture(empty))).toEqual([]);
 });
 
 test('signed out: the request carries a null token and an add asks for a sign-in', async ({ app, standIn, page }) => {
@@ -246,6 +303,91 @@ test('an own-basket store: the sheet with goods plus delivery, and its continue 
   // The sheet's × takes the line out, and the sheet goes with the last line.
   await page.getByTestId('own-basket-line').getByRole('button', { name: 'remove' }).click();
   await expect(page.getByTestId('own-basket-sheet')).toHaveCount(0);
+});
+
+test.describe('a store of 300 products', () => {
+  test.beforeEach(async ({ app, standIn }) => {
+    standIn.script({ path: PRODUCTS(PLAIN), body: manyProducts(standIn, 300) });
+    await openShop(app, standIn);
+  });
+
+  const tiles = (page: Page) => page.getByTestId('product-tile');
+
+  test('the first screenful enters staggered; a tile scrolled into view is fully shown within 1.5 s of it', async ({ page }) => {
+    // When each of the first six tiles is first fully shown, counted from the frame that drew them.
+    await page.evaluate(() => {
+      const shown: (number | null)[] = [null, null, null, null, null, null];
+      let drawn = 0;
+      const tick = () => {
+        const all = document.querySelectorAll('[data-testid=product-tile] > [data-entry-animation]');
+        if (all.length > 0) {
+          drawn ||= performance.now();
+          shown.forEach((at, i) => {
+            const wrapper = all[i];
+            if (at === null && wrapper && getComputedStyle(wrapper).opacity === '1') shown[i] = performance.now() - drawn;
+          });
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      Object.assign(window, { tileShownAt: shown });
+    });
+    await openStore(page, PLAIN);
+    await expect(tiles(page)).toHaveCount(300);
+
+    // Tile 60 (from the right, the longer track) waits out of view, and enters once scrolled to.
+    const scrolled = await tiles(page)
+      .nth(60)
+      .evaluate(
+        (element) =>
+          new Promise<{ before: string; took: number }>((resolve) => {
+            const wrapper = element.querySelector('[data-entry-animation]') as HTMLElement;
+            const before = getComputedStyle(wrapper).opacity;
+            element.scrollIntoView({ block: 'center' });
+            const start = performance.now();
+            const check = () => {
+              const style = getComputedStyle(wrapper);
+              const took = performance.now() - start;
+              if ((style.opacity === '1' && style.transform === 'none') || took > 5000) resolve({ before, took });
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          }),
+      );
+    expect(scrolled.before).toBe('0');
+    expect(scrolled.took).toBeLessThan(1500);
+
+    // The first screenful (tiles 0 to 4) still waits 1, 2, … 5 times its track (300 ms from the
+    // right, 250 from the left). Tile 5, below the fold, was never in view: the jump passed it by.
+    const shownAt = () => page.evaluate(() => (window as unknown as { tileShownAt: (number | null)[] }).tileShownAt);
+    await expect.poll(async () => (await shownAt())[4] ?? null, { timeout: 10_000 }).not.toBeNull();
+    const at = await shownAt();
+    [300, 500, 900, 1000, 1500].forEach((wait, i) => {
+      expect(at[i], `tile ${String(i)}`).toBeGreaterThanOrEqual(wait);
+    });
+    expect(at[5]).toBeNull();
+  });
+
+  test('a tile that a search moves to a position of the other parity keeps its entry and its picture', async ({ page }) => {
+    await openStore(page, PLAIN);
+    // Product 1 stands second (entering from the left); the search puts it first.
+    const moved = page.locator('[data-testid=product-tile][data-product="700001"]');
+    const wrapper = moved.locator('[data-entry-animation]');
+    await expect(wrapper).toHaveCSS('opacity', '1');
+    await expect(moved.locator('[data-image-state]')).toHaveAttribute('data-image-state', 'loaded');
+    const before = await moved.evaluateHandle((el) => ({ wrapper: el.querySelector('[data-entry-animation]'), picture: el.querySelector('img') }));
+    await page.getByTestId('product-list').evaluate((el) => {
+      el.scrollTop = 200;
+    });
+    await page.getByRole('textbox', { name: 'search' }).fill('ویژه');
+    await expect(tiles(page)).toHaveCount(150);
+    await expect(tiles(page).first()).toHaveAttribute('data-product', '700001');
+    expect(
+      await before.evaluate((b, el) => b.wrapper === el.querySelector('[data-entry-animation]') && b.picture === el.querySelector('img') && b.wrapper?.isConnected === true, await moved.elementHandle()),
+    ).toBe(true);
+    await expect(wrapper).toHaveCSS('opacity', '1');
+    await expect(moved.locator('[data-image-state]')).toHaveAttribute('data-image-state', 'loaded');
+  });
 });
 
 test.describe('the products request failing', () => {

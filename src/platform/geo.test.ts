@@ -15,7 +15,7 @@ describe('parseLatLng', () => {
     expect(parseLatLng(text)).toEqual(point);
   });
 
-  it.each([null, undefined, '', '35.6', '35.6,', 'a,b', '0x10,1', '1 2,3', 'Infinity,1', 'NaN,1', 'north,east', ',51.3', 'abc,51.3'])('refuses %j', (text) => {
+  it.each([null, undefined, '', '35.6', '35.6,', 'a,b', '0x10,1', '1 2,3', 'Infinity,1', 'NaN,1', '1e999,5', '35.7,-1e400', 'north,east', ',51.3', 'abc,51.3'])('refuses %j', (text) => {
     expect(parseLatLng(text)).toBeNull();
   });
 });

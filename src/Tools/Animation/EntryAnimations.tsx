@@ -17,6 +17,8 @@ import {
 export interface EntryAnimationProps {
   /** A factor of the track length, not a time. */
   delay: number;
+  /** While true the child keeps its starting look; the wait counts from when it turns false. */
+  held?: boolean;
   children?: ReactNode;
 }
 
@@ -24,7 +26,7 @@ function styleOf(frame: EntryFrame) {
   return { opacity: frame.opacity, transform: frame.x === 0 && frame.y === 0 ? 'none' : `translate(${frame.x}px, ${frame.y}px)` };
 }
 
-function EntryAnimation({ spec, delay, children }: EntryAnimationProps & { spec: EntrySpec }) {
+function EntryAnimation({ spec, delay, held = false, children }: EntryAnimationProps & { spec: EntrySpec }) {
   const clock = useClock();
   const ref = useRef<HTMLDivElement>(null);
   // Fixed when the view is first made: a later delay does not restart or reschedule it.
@@ -32,6 +34,7 @@ function EntryAnimation({ spec, delay, children }: EntryAnimationProps & { spec:
   const [initial] = useState(() => styleOf(entryFrame(spec, wait, 0)));
 
   useLayoutEffect(() => {
+    if (held) return;
     const shownAt = clock.now();
     const paint = () => {
       const frame = entryFrame(spec, wait, clock.now() - shownAt);
@@ -47,10 +50,10 @@ function EntryAnimation({ spec, delay, children }: EntryAnimationProps & { spec:
       clearTimeout(timer);
       stopFrames?.();
     };
-  }, [clock, spec, wait]);
+  }, [clock, spec, wait, held]);
 
   return (
-    <div ref={ref} data-entry-animation="" style={initial}>
+    <div ref={ref} data-entry-animation={held ? 'held' : ''} style={initial}>
       {children}
     </div>
   );

@@ -82,10 +82,13 @@ describe('CityChoice', () => {
       'next',
     ]);
 
-    ({ deps, events } = profileDeps());
-    new CityChoice().chooseFromProfile({ ...tehran, city_location: 'somewhere' }, deps);
-    expect(events.filter((e) => e.startsWith('centre'))).toEqual([]);
-    expect(events.at(-1)).toBe('next');
+    // A centre beyond the reals reads as none, like one that is no number at all.
+    for (const city_location of ['somewhere', '1e999,5']) {
+      ({ deps, events } = profileDeps());
+      new CityChoice().chooseFromProfile({ ...tehran, city_location }, deps);
+      expect(events.filter((e) => e.startsWith('centre'))).toEqual([]);
+      expect(events.at(-1)).toBe('next');
+    }
   });
 
   it('a city without a server cannot be chosen, and does not use up the choice', () => {

@@ -43,6 +43,7 @@ import {
   type TileCart,
 } from './productTile.ts';
 import {
+  HEADER_HEIGHT,
   SEARCH_BAR_HIDDEN,
   backgroundAddress,
   isOwnBasket,
@@ -51,7 +52,10 @@ import {
   nextSearchBarTop,
   searchProducts,
   sheetAmount,
+  shownSearchBarTop,
   staggeredLayout,
+  tileEntry,
+  type GridBand,
   type TilePlace,
 } from './storeProducts.ts';
 
@@ -96,6 +100,42 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
   return width;
 }
 
+/** Tells a tile once when it comes into view of the list: one observer for the whole grid. */
+class InView {
+  private observer: IntersectionObserver | null = null;
+  private readonly waiting = new Map<Element, () => void>();
+
+  constructor(private readonly root: RefObject<HTMLElement | null>) {}
+
+  /** Calls `seen` once the element is in view; the function returned stops watching it. */
+  watch(element: Element, seen: () => void): () => void {
+    this.observer ??= new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const call = entry.isIntersecting ? this.waiting.get(entry.target) : undefined;
+          if (!call) continue;
+          this.waiting.delete(entry.target);
+          this.observer?.unobserve(entry.target);
+          call();
+        }
+      },
+      { root: this.root.current },
+    );
+    this.waiting.set(element, seen);
+    this.observer.observe(element);
+    return () => {
+      this.waiting.delete(element);
+      this.observer?.unobserve(element);
+    };
+  }
+
+  stop(): void {
+    this.observer?.disconnect();
+    this.observer = null;
+    this.waiting.clear();
+  }
+}
+
 /** Tile keys follow the product, so a tile already on screen keeps its element through a search. */
 function tileKeys(products: readonly ClsStoreProduct.Data[]): string[] {
   const seen = new Map<string, number>();
@@ -120,9 +160,20 @@ export function ProductPage({ store, changePage }: ProductPageProps) {
   const [expandedFlags] = useState<boolean[]>(() => []);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [searchBarTop, setSearchBarTop] = useState(SEARCH_BAR_HIDDEN);
+  const [query, setQuery] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
+  // The band in view at the first drawing of the grid; gone with the first search.
+  const [firstScreen, setFirstScreen] = useState<GridBand | null>(null);
   const searchField = useRef<HTMLInputElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const width = useWidth(listRef);
+  const [inView] = useState(() => new InView(listRef));
+  useEffect(
+    () => () => {
+      inView.stop();
+    },
+    [inView],
+  );
 
   const back = () => {
     changePage(0, store);
@@ -141,6 +192,8 @@ export function ProductPage({ store, changePage }: ProductPageProps) {
     const load = await loadProducts(requests, store.id, stored);
     if (!alive()) return;
     if (load.kind === 'loaded') {
+      const list = listRef.current;
+      if (list) setFirstScreen({ top: list.scrollTop - HEADER_HEIGHT, bottom: list.scrollTop + list.clientHeight - HEADER_HEIGHT });
       setAllProducts(load.products);
       setShownProducts(load.products);
       dialog.close(DIALOG_RESULT);
@@ -191,8 +244,10 @@ export function ProductPage({ store, changePage }: ProductPageProps) {
 
   const SearchBar = (changed: string) => {
     if (allProducts === null) return;
+    setFirstScreen(null);
     setShownProducts(searchProducts(allProducts, changed));
   };
+  const barTop = shownSearchBarTop(searchBarTop, query, searchFocused);
 
   const layout = useMemo(() => staggeredLayout(shownProducts?.length ?? 0, width), [shownProducts, width]);
   const keys = useMemo(() => tileKeys(shownProducts ?? []), [shownProducts]);
@@ -235,6 +290,7 @@ export function ProductPage({ store, changePage }: ProductPageProps) {
                 const state = tileState(product, index, store, cart, token, expandedFlags);
                 const place = layout.places[index];
                 if (!place) return null;
+                const entry = tileEntry(index, place, firstScreen);
                 return (
                   <ProductTile
                     key={keys[index]}
@@ -243,6 +299,9 @@ export function ProductPage({ store, changePage }: ProductPageProps) {
                     quantity={state.quantity}
                     expanded={state.expanded}
                     place={place}
+                    delay={entry.delay}
+                    waitsForView={entry.waitsForView}
+                    inView={inView}
                     actions={actions}
                   />
                 );
@@ -254,8 +313,8 @@ export function ProductPage({ store, changePage }: ProductPageProps) {
       </div>
       <div
         data-testid="search-bar"
-        data-top={searchBarTop}
-        style={{ position: 'absolute', top: searchBarTop, left: 0, right: 0, height: 80, background: appColor, zIndex: 2 }}
+        data-top={barTop}
+        style={{ position: 'absolute', top: barTop, left: 0, right: 0, height: 80, background: appColor, zIndex: 2 }}
       >
         <IconButton aria-label="back" onClick={back} style={{ position: 'absolute', top: 22, right: 0 }} sx={{ width: 30, height: 30, p: 0, color: '#fff' }}>
           <ArrowForwardIcon sx={{ fontSize: 24 }} />
@@ -265,7 +324,14 @@ export function ProductPage({ store, changePage }: ProductPageProps) {
           type="text"
           placeholder={`جستجو در ${store.store_name ?? ''}`}
           onChange={(event) => {
+            setQuery(event.target.value);
             SearchBar(event.target.value);
+          }}
+          onFocus={() => {
+            setSearchFocused(true);
+          }}
+          onBlur={() => {
+            setSearchFocused(false);
           }}
           startAdornment={<SearchIcon sx={{ color: '#fff', mr: 1 }} />}
           inputProps={{ 'aria-label': 'search' }}
@@ -296,7 +362,7 @@ function StoreHeader({ store, onBack }: { store: ClsOrder; onBack: () => void })
   const [backgroundFailed, setBackgroundFailed] = useState(false);
   const text: CSSProperties = { color: '#fff', fontFamily: appFont, fontSize: appbarTextTitel };
   return (
-    <div data-testid="store-header" style={{ position: 'relative', height: 200, overflow: 'hidden', background: '#000' }}>
+    <div data-testid="store-header" style={{ position: 'relative', height: HEADER_HEIGHT, overflow: 'hidden', background: '#000' }}>
       {background === null ? (
         <img src={shopPicture} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       ) : (
@@ -341,17 +407,40 @@ interface ProductTileProps {
   quantity: number;
   expanded: boolean;
   place: TilePlace;
+  /** How the tile enters; only the values of its first drawing count. */
+  delay: number;
+  waitsForView: boolean;
+  inView: InView;
   actions: TileActions;
 }
 
 /** One tile; it redraws only when its own product, quantity, look or place changes. */
-const ProductTile = memo(function ProductTile({ product, index, quantity, expanded, place, actions }: ProductTileProps) {
-  const Entry = index % 2 === 0 ? RightToLeft : LeftToRight;
+const ProductTile = memo(function ProductTile({ product, index, quantity, expanded, place, delay, waitsForView, inView, actions }: ProductTileProps) {
+  // Fixed for the tile's life on screen: a search that moves it to a position of the other parity
+  // keeps its wrapper, so it neither enters again nor loads its picture again. (The wrapper fixes
+  // its delay itself.)
+  const [fromRight] = useState(index % 2 === 0);
+  const [waiting, setWaiting] = useState(waitsForView);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!waiting || !element) return;
+    return inView.watch(element, () => {
+      setWaiting(false);
+    });
+  }, [waiting, inView]);
+  const Entry = fromRight ? RightToLeft : LeftToRight;
   const thumb = thumbAddress(product);
   const discounted = hasDiscount(product);
   return (
-    <div data-testid="product-tile" data-product={String(product.id)} className="pt-tile" style={{ top: place.top, right: place.right, width: place.width, height: place.height }}>
-      <Entry delay={index + 1}>
+    <div
+      ref={box}
+      data-testid="product-tile"
+      data-product={String(product.id)}
+      className="pt-tile"
+      style={{ top: place.top, right: place.right, width: place.width, height: place.height }}
+    >
+      <Entry delay={delay} held={waiting}>
         <div
           onClick={() => {
             actions.open(index);

@@ -125,7 +125,8 @@ describe('prices and pictures', () => {
 
   it.each<[string | null, string | null, string | null]>([
     ['http://x/t.png', 'http://x/t.png', 'http://x/i.png'],
-    ['ab', null, null],
+    ['ab', null, 'http://x/i.png'],
+    ['-', null, 'http://x/i.png'],
     ['', null, null],
     [null, null, null],
   ])('thumb %j: picture %j, popup %j', (thumb, picture, popup) => {

@@ -110,7 +110,11 @@ export function thumbAddress(product: ClsStoreProduct.Data): string | null {
   return thumb !== null && thumb.length > 2 ? thumb : null;
 }
 
-/** The large picture a tile tap opens, or null when the tile has no usable thumbnail. */
+/**
+ * The large picture a tile tap opens, or null when the thumb is empty. A short thumb still opens
+ * it: the 2-character rule only chooses the packaging picture.
+ */
 export function popupAddress(product: ClsStoreProduct.Data): string | null {
-  return thumbAddress(product) === null ? null : (product.image ?? '');
+  const thumb = product.thumb;
+  return thumb === null || thumb === '' ? null : (product.image ?? '');
 }

@@ -10,7 +10,9 @@ import {
   nextSearchBarTop,
   searchProducts,
   sheetAmount,
+  shownSearchBarTop,
   staggeredLayout,
+  tileEntry,
 } from './storeProducts.ts';
 
 const answer = (status: number, body: string): Answer => ({ status, body, json: true });
@@ -87,6 +89,16 @@ describe('the search bar', () => {
     }
     expect(tops).toEqual([-80, -30, 0, 0, -1, -2, -80]);
   });
+
+  it.each([
+    ['', false, -30, -30],
+    ['', false, -80, -80],
+    ['zzz', false, -80, 0],
+    ['', true, -80, 0],
+    ['zzz', true, -30, 0],
+  ])('query %j, focused %s, scrolled to %i: drawn at %i', (query, focused, top, drawn) => {
+    expect(shownSearchBarTop(top, query, focused)).toBe(drawn);
+  });
 });
 
 describe('the header pictures', () => {
@@ -134,5 +146,39 @@ describe('the staggered grid', () => {
     ]);
     expect(height).toBe(602);
     expect(staggeredLayout(0, 400)).toEqual({ places: [], height: 0 });
+  });
+});
+
+describe('tile entry', () => {
+  // 400 × 800 with the tab bar: the list shows 544 px of the grid below the 200 px header.
+  const { places } = staggeredLayout(300, 400);
+  const entries = (band: { top: number; bottom: number } | null) => places.map((place, i) => tileEntry(i, place, band));
+
+  it('the first screenful keeps the delays 1 to 5 from the first drawing; every later tile waits for view, at delay 2 at most', () => {
+    const first = entries({ top: 0, bottom: 544 });
+    expect(first.slice(0, 7)).toEqual([
+      { delay: 1, waitsForView: false },
+      { delay: 2, waitsForView: false },
+      { delay: 3, waitsForView: false },
+      { delay: 4, waitsForView: false },
+      { delay: 5, waitsForView: false },
+      { delay: 2, waitsForView: true },
+      { delay: 2, waitsForView: true },
+    ]);
+    expect(first[299]).toEqual({ delay: 2, waitsForView: true });
+  });
+
+  it('the first drawing of a scrolled list keeps the delays of what it shows', () => {
+    const shown = entries({ top: 1000, bottom: 1544 }).flatMap((e, i) => (e.waitsForView ? [] : [[i, e.delay]]));
+    expect(shown.length).toBeGreaterThan(2);
+    for (const [i, delay] of shown) expect(delay).toBe((i ?? 0) + 1);
+  });
+
+  it('after the first drawing (a search) every tile waits for view; the first two keep their small delays', () => {
+    expect(entries(null).slice(0, 3)).toEqual([
+      { delay: 1, waitsForView: true },
+      { delay: 2, waitsForView: true },
+      { delay: 2, waitsForView: true },
+    ]);
   });
 });

@@ -9,6 +9,8 @@ import { decimalInt } from '../../provider/CartBase.ts';
 
 export const PRODUCTS_PATH = '/api/v1/store/products/';
 export const SEARCH_BAR_HIDDEN = -80;
+/** The store header above the grid. */
+export const HEADER_HEIGHT = 200;
 
 /** The store id is one path segment, whatever it holds. */
 export function productsPath(storeId: string | null): string {
@@ -52,6 +54,11 @@ export function nextSearchBarTop(top: number, p: number): number {
     if (p <= 0) next = SEARCH_BAR_HIDDEN;
   }
   return next;
+}
+
+/** The bar's top as drawn: fully shown while its field holds text or has the focus, so a query stays in sight. */
+export function shownSearchBarTop(top: number, query: string, focused: boolean): number {
+  return query !== '' || focused ? 0 : top;
 }
 
 /** True when the store fills the own-basket cart. */
@@ -107,4 +114,36 @@ export function staggeredLayout(count: number, width: number): { places: TilePla
   }
   const height = count === 0 ? 0 : Math.max(...next) - GRID_GAP;
   return { places, height };
+}
+
+/** The part of the grid in view, in the grid's own coordinates. */
+export interface GridBand {
+  top: number;
+  bottom: number;
+}
+
+/**
+ * The delay at most of a tile that comes into view after the first screenful: 600 ms from the
+ * right, 500 ms from the left, counted from when it comes into view. Tiles 0 and 1 stand side by
+ * side at the top, so the first screenful's last delay is never below it.
+ */
+export const LATER_TILE_DELAY = 2;
+
+export interface TileEntry {
+  /** A factor of the entry wrapper's track length. */
+  delay: number;
+  /** The wait starts when the tile comes into view rather than when it is drawn. */
+  waitsForView: boolean;
+}
+
+/**
+ * How a tile enters, fixed when it is first drawn. `firstScreen` is the band in view at the page's
+ * first drawing (null once that drawing is over): the tiles meeting it keep the staggered delays 1,
+ * 2, 3, … counted from the drawing. Any other tile would wait ever longer down the list (the 60th
+ * about 15 s), so it enters once it comes into view, with its delay capped.
+ */
+export function tileEntry(index: number, place: TilePlace, firstScreen: GridBand | null): TileEntry {
+  const delay = index + 1;
+  const inFirstScreen = firstScreen !== null && place.top < firstScreen.bottom && place.top + place.height > firstScreen.top;
+  return inFirstScreen ? { delay, waitsForView: false } : { delay: Math.min(delay, LATER_TILE_DELAY), waitsForView: true };
 }

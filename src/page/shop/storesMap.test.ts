@@ -8,6 +8,7 @@ import {
   LatestRefresh,
   categoryIconText,
   centringCheck,
+  chipSelected,
   chipShown,
   defaultCategoryIcon,
   iconDescriptionOf,
@@ -123,6 +124,18 @@ describe('chips', () => {
     [null, true],
   ] as const)('slug %s has a chip: %s', (slug, shown) => {
     expect(chipShown(new StoresCategory({ slug }))).toBe(shown);
+  });
+
+  const food = new StoresCategory({ slug: 'food' });
+  const noSlug = new StoresCategory({ name: 'بی‌نام' });
+  it.each([
+    ['nothing chosen', null, [false, false]],
+    ['food chosen', new StoresCategory({ slug: 'food' }), [true, false]],
+    // Clearing chooses an empty category; a chip without a slug must not match it.
+    ['cleared', new StoresCategory(), [false, false]],
+    ['the chip without a slug chosen', noSlug, [false, false]],
+  ] as const)('%s: selected %j (food, no slug)', (_name, selected, expected) => {
+    expect([food, noSlug].map((category) => chipSelected(selected, category))).toEqual(expected);
   });
 });
 

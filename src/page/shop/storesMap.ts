@@ -82,7 +82,7 @@ export function storeMarkers(stores: readonly ClsOrder[], logEach = false): Stor
   for (const store of stores) {
     if (logEach) log(store.location ?? '');
     const point = parseLatLng(store.location);
-    if (point === null || !Number.isFinite(point.lat) || !Number.isFinite(point.lng)) {
+    if (point === null) {
       log(`store ${String(store.id)}: location is not two numbers`);
       continue;
     }
@@ -155,6 +155,10 @@ export function chipShown(category: StoresCategory): boolean {
   return !(category.slug ?? '').includes('taxi');
 }
 
+/**
+ * The chip whose slug is the chosen one's. A category without a slug is never selected: clearing
+ * chooses an empty category, which must match no chip.
+ */
 export function chipSelected(selected: StoresCategory | null, category: StoresCategory): boolean {
-  return selected !== null && selected.slug === category.slug;
+  return selected !== null && category.slug !== null && selected.slug === category.slug;
 }
