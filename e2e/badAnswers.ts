@@ -54,11 +54,10 @@ export function answerTable(good: string): AnswerRow[] {
 }
 
 // One of each way an answer goes wrong, for screens whose reading of answers the full table
-// already covers elsewhere: what is left to show is how the screen ends for each outcome.
+// already covers elsewhere: what is left to show is how the screen ends for each outcome. None of
+// them is made from the good body.
 const SHORT_TABLE = [
   'an HTML page',
-  'truncated JSON',
-  'a text',
   'data as a script-like text',
   'HTTP 204',
   'HTTP 500 with an HTML page',
@@ -66,10 +65,11 @@ const SHORT_TABLE = [
   'a dropped connection',
 ];
 
-export function shortTable(good: string): AnswerRow[] {
-  const all = answerTable(good);
-  return SHORT_TABLE.map((label) => {
-    const row = all.find(([l]) => l === label);
+/** The rows of `SHORT_TABLE`, or of those of its labels given. */
+export function shortTable(labels: readonly string[] = SHORT_TABLE): AnswerRow[] {
+  const all = answerTable('');
+  return labels.map((label) => {
+    const row = SHORT_TABLE.includes(label) ? all.find(([l]) => l === label) : undefined;
     if (!row) throw new Error(`no row "${label}"`);
     return row;
   });
@@ -87,6 +87,12 @@ export const refusedWith = (message: string): BadAnswer => ({
 
 /** A refused error page that echoes a secret of the request, as a careless server's does. */
 export const echoing = (secret: string): BadAnswer => ({ status: 500, body: `<html><body>bad request: ${secret}</body></html>`, contentType: 'text/html; charset=utf-8' });
+
+/** How a screen ends after a bad answer, and the test's words for it. */
+export interface Ending {
+  says: string;
+  check(page: Page, app: AppControl): Promise<void>;
+}
 
 export interface PageWatch {
   lines: string[];
