@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, callHook, type AppControl, type StandInControl } from './fixtures.ts';
 import { CENTRAL_INIT, centralAnswer, cityAnswer, cityInit, envelope, openTestPage, openedTargets } from './startupAnswers.ts';
 import { DEMO_ACCOUNTS } from '../devserver/index.ts';
-import { badBodies, otherAccepted, outcomes, unreadableFailures, watchPage, type BadAnswer } from './badAnswers.ts';
+import { answerTable, badBodies, otherAccepted, outcomes, unreadableFailures, watchPage, type AnswerRow, type BadAnswer } from './badAnswers.ts';
 
 const TOKEN = 'tok-bad-answers-7f3a9c';
 
@@ -51,35 +51,20 @@ async function openNumberPage(app: AppControl, standIn: StandInControl): Promise
   await expect(numberField(app.page)).toBeVisible();
 }
 
-/** Runs `step` for each answer of the table and checks the outcome the request path read. */
-async function eachAnswer(
-  app: AppControl,
-  standIn: StandInControl,
-  path: string,
-  table: [string, BadAnswer, 'silent' | 'failed'][],
-  step: () => Promise<void>,
-  after: (label: string) => Promise<void>,
-): Promise<void> {
+/** Runs `step` for each answer of the table and checks the outcome the request path read from `path`. */
+async function eachAnswer(app: AppControl, standIn: StandInControl, path: string, table: AnswerRow[], step: () => Promise<void>, after: (label: string) => Promise<void>): Promise<void> {
   for (const [label, answer, kind] of table) {
     // Forget what a case left behind (a drop the browser did not retry), keeping the state the page stands on.
     const needAuth = standIn.server.demo.needAuth.get('tehran');
     standIn.server.standIn.reset();
     standIn.server.demo.needAuth.set('tehran', needAuth ?? true);
-    const before = (await outcomes(app)).length;
+    const before = (await outcomes(app, path)).length;
     standIn.script({ path, ...answer });
     await step();
-    await expect.poll(async () => (await outcomes(app)).length, { message: label }).toBe(before + 1);
-    expect((await outcomes(app)).at(-1), label).toBe(kind);
+    await expect.poll(async () => (await outcomes(app, path)).length, { message: label }).toBe(before + 1);
+    expect((await outcomes(app, path)).at(-1), label).toBe(kind);
     await after(label);
   }
-}
-
-function signInTable(good: string): [string, BadAnswer, 'silent' | 'failed'][] {
-  return [
-    ...badBodies.map(([label, make]): [string, BadAnswer, 'silent'] => [label, make(good), 'silent']),
-    ...otherAccepted.map(([label, answer]): [string, BadAnswer, 'silent'] => [label, answer, 'silent']),
-    ...unreadableFailures.map(([label, answer]): [string, BadAnswer, 'failed'] => [label, answer, 'failed']),
-  ];
 }
 
 test.describe('sign-in', () => {
@@ -89,12 +74,12 @@ test.describe('sign-in', () => {
     const watch = watchPage(page);
     await openNumberPage(app, standIn);
     await numberField(page).pressSequentially('09120000001');
-    const wrongKinds: [string, BadAnswer, 'silent'][] = [
+    const wrongKinds: AnswerRow[] = [
       ['a session id as a text', { body: envelope({ session_id: SESSION, token: '' }) }, 'silent'],
       ['a session id as a real', { body: envelope({ session_id: 17.5, token: '' }) }, 'silent'],
       ['a token as a number', { body: envelope({ session_id: 17, token: 5 }) }, 'silent'],
     ];
-    await eachAnswer(app, standIn, LOGIN, [...signInTable(envelope({ session_id: Number(SESSION), token: '' })), ...wrongKinds], () => confirm(page).click(), async (label) => {
+    await eachAnswer(app, standIn, LOGIN, [...answerTable(envelope({ session_id: Number(SESSION), token: '' })), ...wrongKinds], () => confirm(page).click(), async (label) => {
       await expect(page.getByTestId('error-dialog'), label).toHaveCount(0);
       await expect(codeField(page), label).toHaveCount(0);
       expect(await app.stored('session_id'), label).toBeNull();
@@ -110,7 +95,7 @@ test.describe('sign-in', () => {
     await confirm(page).click();
     await expect(codeField(page)).toBeAttached();
     const signedIn = envelope({ token: TOKEN, user: { id: 1, name: 'علی', phone: '09120000001', user_type: 'CUSTOMER', balance: 1 } });
-    const wrongKinds: [string, BadAnswer, 'silent'][] = [
+    const wrongKinds: AnswerRow[] = [
       ['a token as a number', { body: envelope({ token: 5, user: null }) }, 'silent'],
       ['a user as a text', { body: envelope({ token: TOKEN, user: 'CUSTOMER' }) }, 'silent'],
       ['a balance as a real', { body: envelope({ token: TOKEN, user: { name: 'x', balance: 1500.0.toFixed(1) } }).replace('"1500.0"', '1500.0') }, 'silent'],
@@ -120,7 +105,7 @@ test.describe('sign-in', () => {
       app,
       standIn,
       VERIFY,
-      [...signInTable(signedIn), ...wrongKinds],
+      [...answerTable(signedIn), ...wrongKinds],
       async () => {
         await codeField(page).fill('');
         await codeField(page).fill(CODE);
@@ -153,9 +138,9 @@ test.describe('sign-in', () => {
 });
 
 /** The table of a list screen: every bad body is silent, every unreadable failure shows nothing. */
-function listTable(good: string): [string, BadAnswer, 'silent' | 'failed'][] {
+function listTable(good: string): AnswerRow[] {
   return [
-    ...signInTable(good),
+    ...answerTable(good),
     ['an order whose id is a text', { body: JSON.stringify({ data: [{ id: '501' }] }) }, 'silent'],
     ['an order whose service is a list', { body: JSON.stringify({ data: [{ id: 501, service: [] }] }) }, 'silent'],
     ['an order list that is an object', { body: JSON.stringify({ data: { id: 501 } }) }, 'silent'],
@@ -220,9 +205,7 @@ test.describe('orders', () => {
 test.describe('taxi', () => {
   test.describe.configure({ timeout: 120_000 });
 
-  // Off: the last outcome read is at times a late route or address answer rather than the fare's, so the
-  // table's kind check races; the fare's bad answers are covered by the taxi screen's unit tests.
-  test.fixme('fare answers: the fare shown stays as it was, no error dialog', async ({ app, page, standIn }) => {
+  test('fare answers: the fare shown stays as it was, no error dialog', async ({ app, page, standIn }) => {
     const FARE = '/city/tehran/api/v1/transport/getPrice';
     const watch = watchPage(page);
     const token = DEMO_ACCOUNTS.customer.token;
@@ -245,17 +228,15 @@ test.describe('taxi', () => {
     await pickAt({ lat: 35.72, lng: 51.42 });
     const fare = page.getByTestId('fare-card');
     await expect(fare).toHaveAttribute('data-price', '54000');
-    // Every answer read so far (addresses, route, fare) has ended before the table starts.
-    await expect.poll(async () => (await outcomes(app)).length).toBe(standIn.requests(/^\/mapir\/|getPrice$/).length);
 
     const cars = page.getByTestId('car-card');
     let next = 0;
-    const wrongKinds: [string, BadAnswer, 'silent'][] = [
+    const wrongKinds: AnswerRow[] = [
       ['a price as a text', { body: envelope({ price: '54000' }) }, 'silent'],
       ['a price as an object', { body: envelope({ price: { value: 1 } }) }, 'silent'],
       ['no price', { body: envelope({}) }, 'silent'],
     ];
-    await eachAnswer(app, standIn, FARE, [...signInTable(envelope({ price: 81000 })), ...wrongKinds], () => cars.nth((next = (next + 1) % 4)).click(), async (label) => {
+    await eachAnswer(app, standIn, FARE, [...answerTable(envelope({ price: 81000 })), ...wrongKinds], () => cars.nth((next = (next + 1) % 4)).click(), async (label) => {
       await expect(fare, label).toHaveAttribute('data-price', '54000');
       await expect(page.getByTestId('error-dialog'), label).toHaveCount(0);
     });
@@ -273,7 +254,7 @@ test.describe('shop', () => {
     await app.open({ stored: stored(standIn, token) });
     const map = page.getByTestId('stores-map');
     await expect.poll(() => map.getAttribute('data-markers')).not.toBe('0');
-    const wrongKinds: [string, BadAnswer, 'silent'][] = [
+    const wrongKinds: AnswerRow[] = [
       ['a product whose price is a real', { body: JSON.stringify({ data: [{ id: 1, title: 'x', price: 1500.5 }] }) }, 'silent'],
       ['a product list that is an object', { body: JSON.stringify({ data: { id: 1 } }) }, 'silent'],
     ];
@@ -281,7 +262,7 @@ test.describe('shop', () => {
       app,
       standIn,
       `/city/tehran/api/v1/store/products/${String(PLAIN)}`,
-      [...signInTable(JSON.stringify({ data: [], statusCode: 200, success: true })), ...wrongKinds],
+      [...answerTable(JSON.stringify({ data: [], statusCode: 200, success: true })), ...wrongKinds],
       () => page.locator(`[data-testid=store-marker][data-store="${String(PLAIN)}"]`).dispatchEvent('click'),
       async (label) => {
         await expect(page.getByTestId('loading-dialog'), label).toBeVisible();
@@ -312,12 +293,12 @@ test.describe('wallet', () => {
     await hook('open', 'WalletPage', {});
     const balance = page.getByTestId('wallet-balance');
     await expect(balance).toHaveText('۱،۰۰۰تومان');
-    const wrongKinds: [string, BadAnswer, 'silent'][] = [
+    const wrongKinds: AnswerRow[] = [
       ['a balance as a text', { body: envelope({ balance: '250000' }) }, 'silent'],
       ['a balance as a real', { body: envelope({ balance: 1 }).replace('1}', '2500.0}') }, 'silent'],
     ];
     // After a dropped GET the browser may fail the next one of the address without sending it: the drop comes last.
-    await eachAnswer(app, standIn, '/city/tehran/api/v1/balance/get', [...wrongKinds, ...signInTable(envelope({ balance: 250000 }))], () => page.getByRole('button', { name: 'refresh' }).click(), async (label) => {
+    await eachAnswer(app, standIn, '/city/tehran/api/v1/balance/get', [...wrongKinds, ...answerTable(envelope({ balance: 250000 }))], () => page.getByRole('button', { name: 'refresh' }).click(), async (label) => {
       await expect(balance, label).toHaveText('۱،۰۰۰تومان');
       await expect(page.getByTestId('error-dialog'), label).toHaveCount(0);
       expect(await app.stored('Balance'), label).toBe('1000');

@@ -40,6 +40,60 @@ export const otherAccepted: [string, BadAnswer][] = [201, 202, 204, 206].map((st
   { status, body: status === 204 ? '' : '{"data":{}}', contentType: JSON_TYPE },
 ]);
 
+/** What the request path reads from an answer. */
+export type OutcomeKind = 'ok' | 'silent' | 'failed';
+export type AnswerRow = [label: string, answer: BadAnswer, kind: OutcomeKind];
+
+/** Every bad form of `good` and every other accepted status (silent), every unreadable failure (failed). */
+export function answerTable(good: string): AnswerRow[] {
+  return [
+    ...badBodies.map(([label, make]): AnswerRow => [label, make(good), 'silent']),
+    ...otherAccepted.map(([label, answer]): AnswerRow => [label, answer, 'silent']),
+    ...unreadableFailures.map(([label, answer]): AnswerRow => [label, answer, 'failed']),
+  ];
+}
+
+// One of each way an answer goes wrong, for screens whose reading of answers the full table
+// already covers elsewhere: what is left to show is how the screen ends for each outcome. None of
+// them is made from the good body.
+const SHORT_TABLE = [
+  'an HTML page',
+  'data as a script-like text',
+  'HTTP 204',
+  'HTTP 500 with an HTML page',
+  'HTTP 422 with an empty message list',
+  'a dropped connection',
+];
+
+/** The rows of `SHORT_TABLE`, or of those of its labels given. */
+export function shortTable(labels: readonly string[] = SHORT_TABLE): AnswerRow[] {
+  const all = answerTable('');
+  return labels.map((label) => {
+    const row = SHORT_TABLE.includes(label) ? all.find(([l]) => l === label) : undefined;
+    if (!row) throw new Error(`no row "${label}"`);
+    return row;
+  });
+}
+
+/** A text that runs a script if it is ever put into the page as markup. */
+export const MARKUP = '<img src=x onerror="window.__pwned=1">';
+
+/** The back end's refusal with one message (its error form). */
+export const refusedWith = (message: string): BadAnswer => ({
+  status: 422,
+  body: JSON.stringify({ data: { field: [message] }, statusCode: 422, success: false }),
+  contentType: JSON_TYPE,
+});
+
+/** A refused error page that echoes a secret of the request, as a careless server's does. */
+export const echoing = (secret: string): BadAnswer => ({ status: 500, body: `<html><body>bad request: ${secret}</body></html>`, contentType: 'text/html; charset=utf-8' });
+
+/** How a screen ends after a bad answer, and the test's words for it. */
+export interface Ending {
+  says: string;
+  check(page: Page, app: AppControl): Promise<void>;
+}
+
 export interface PageWatch {
   lines: string[];
   /** Asserts no page error, no script of server text run, and none of `secrets` in the console. */
@@ -66,5 +120,5 @@ export function watchPage(page: Page): PageWatch {
   };
 }
 
-/** The outcome kinds the request path has read so far. */
-export const outcomes = async (app: AppControl) => (await app.hook<string[] | undefined>('requests.outcomes')) ?? [];
+/** The outcome kinds the request path has read so far, of one address path ("/city/tehran/api/v1/init") or of all. */
+export const outcomes = async (app: AppControl, path?: string) => (await app.hook<string[] | undefined>('requests.outcomes', ...(path === undefined ? [] : [path]))) ?? [];

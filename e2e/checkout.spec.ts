@@ -2,10 +2,12 @@
 // own-basket form before it, the payment return links and the pages each outcome shows.
 import type { Page } from '@playwright/test';
 import { test, expect, type AppControl, type StandInControl, type StoredValues } from './fixtures.ts';
-import { openTestPage } from './startupAnswers.ts';
+import { envelope, openTestPage } from './startupAnswers.ts';
 import { screenshot } from './screenshot.ts';
+import { MARKUP, echoing, outcomes, refusedWith, shortTable, watchPage, type AnswerRow, type BadAnswer, type Ending, type OutcomeKind } from './badAnswers.ts';
 import { findStore, productsOf, type DemoStore } from '../devserver/demo/catalogue.ts';
 import { reverseAnswer } from '../devserver/mapir.ts';
+import { DEMO_ACCOUNTS } from '../devserver/index.ts';
 
 const ORDER = '/city/tehran/api/v1/order/init';
 const INVOICE = '/city/tehran/api/v1/invoice/increaseBalance';
@@ -396,4 +398,163 @@ test.describe('a store saved without a delivery price, through the cart tab', ()
     await expect(title(page)).toHaveText(PLACED);
     expect(standIn.requests(ORDER)[0]?.body).toContain(`"pay_method":"CASH","products_id":[${order.ids.join(',')}],"product_count":[1]`);
   });
+});
+
+// Bad answers of the order, invoice, settlement and balance calls: each ends on the screen checkout's
+// rules name for it, with no page error, no server text run as script and no token in the console.
+test.describe('bad answers', () => {
+  const TOKEN = DEMO_ACCOUNTS.customer.token;
+  const REFUSED = 'عملیات با مشکل مواجه شد';
+
+  const cartHas = async (page: Page, lines: number) => {
+    expect(await hook(page, 'cartSize', 'AddCart'), 'cart lines').toBe(lines);
+  };
+
+  /** The waiting dialog stays over the checkout with nothing else shown; back closes it. */
+  const waits = (lines: number): Ending => ({
+    says: `the waiting dialog stays, ${lines === 0 ? 'the cart emptied' : 'the cart kept'}`,
+    check: async (page, app) => {
+      await app.settle();
+      await expect(page.getByTestId('loading-dialog')).toBeVisible();
+      await expect(page.getByTestId('error-dialog')).toHaveCount(0);
+      await expect(title(page)).toHaveCount(0);
+      await cartHas(page, lines);
+      await app.back();
+      await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+      await expect(page.getByText('نهایی سازی سبد')).toBeVisible();
+    },
+  });
+
+  const result = (heading: string, message: string | null, lines: number): Ending => ({
+    says: `the page "${heading}"${message === MARKUP ? ' with the message as text' : ''}, ${lines === 0 ? 'the cart emptied' : 'the cart kept'}`,
+    check: async (page) => {
+      await expect(title(page)).toHaveText(heading);
+      if (message !== null) await expect(page.getByTestId('confirm-message')).toHaveText(message);
+      await expect(page.getByTestId('error-dialog')).toHaveCount(0);
+      await cartHas(page, lines);
+    },
+  });
+
+  /** The waiting dialog closed, the checkout stays as it was. */
+  const stays: Ending = {
+    says: 'the waiting dialog closes, the checkout stays',
+    check: async (page, app) => {
+      await app.settle();
+      await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+      await expect(page.getByText('نهایی سازی سبد')).toBeVisible();
+      await expect(title(page)).toHaveCount(0);
+      await cartHas(page, 1);
+    },
+  };
+
+  const errorOverWait = (text: string): Ending => ({
+    says: 'the error dialog with "Balance" and the message as text over the waiting dialog, the cart kept',
+    check: async (page) => {
+      await expect(page.getByTestId('error-dialog')).toContainText(text);
+      await expect(page.getByTestId('loading-dialog')).toHaveCount(1);
+      await cartHas(page, 1);
+    },
+  });
+
+  /** The balance read after a wallet order: the success page stays and the stored balance with it. */
+  const balanceKept: Ending = {
+    says: 'the success page stays, the stored balance kept',
+    check: async (page, app) => {
+      await expect(title(page)).toHaveText(PLACED);
+      await expect(page.getByTestId('error-dialog')).toHaveCount(0);
+      expect(await app.stored('Balance')).toBe('250000');
+    },
+  };
+
+  /** A row: the answer, what the request path reads from it (null: it is not read), how the screen ends. */
+  type Row = [label: string, answer: BadAnswer, kind: OutcomeKind | null, ending: Ending];
+  const ending = (rows: AnswerRow[], by: Partial<Record<OutcomeKind, [OutcomeKind | null, Ending]>>): Row[] =>
+    rows.map(([label, answer, kind]) => {
+      const end = by[kind];
+      if (!end) throw new Error(`no ending for ${kind}`);
+      return [label, answer, ...end];
+    });
+
+  const tables: { name: string; path: string; way: string; stored?: StoredValues; rows: Row[] }[] = [
+    {
+      name: 'order, cash',
+      path: ORDER,
+      way: 'پرداخت نقدی',
+      rows: [
+        ...ending(shortTable(), { silent: ['silent', waits(1)], failed: ['failed', waits(0)] }),
+        ['an order id as a text', { body: envelope({ id: '501', total_price: 1000 }) }, 'silent', waits(1)],
+        ['a refusal whose message is markup', refusedWith(MARKUP), 'failed', result(REFUSED, MARKUP, 0)],
+        ['a refused page echoing the token', echoing(TOKEN), 'failed', waits(0)],
+      ],
+    },
+    {
+      // The online way keeps the cart when its order is refused.
+      name: 'order, online',
+      path: ORDER,
+      way: 'پرداخت آنلاین',
+      rows: [
+        ...ending(shortTable(['a dropped connection']), { failed: ['failed', waits(1)] }),
+        ['a refusal whose message is markup', refusedWith(MARKUP), 'failed', result(REFUSED, MARKUP, 1)],
+      ],
+    },
+    {
+      name: 'invoice',
+      path: INVOICE,
+      way: 'پرداخت آنلاین',
+      rows: [
+        ...ending(shortTable(), { silent: ['silent', waits(1)], failed: ['failed', waits(1)] }),
+        ['no payment address', { body: envelope({ id: 9 }) }, 'ok', stays],
+        ['a payment address that is a script', { body: envelope({ id: 9, url: 'javascript:window.__pwned=1' }) }, 'ok', stays],
+        ['a refusal whose message is markup', refusedWith(MARKUP), 'failed', errorOverWait(`Balance${MARKUP}`)],
+        ['a refused page echoing the token', echoing(TOKEN), 'failed', waits(1)],
+      ],
+    },
+    {
+      // Any accepted settlement answer counts: its body is never read.
+      name: 'settlement',
+      path: SETTLE,
+      way: 'کیف پول',
+      stored: { Balance: '250000' },
+      rows: [
+        ...ending(shortTable(['an HTML page', 'HTTP 204', 'HTTP 500 with an HTML page', 'a dropped connection']), {
+          silent: [null, result(PLACED, null, 0)],
+          failed: ['failed', waits(0)],
+        }),
+        ['a refusal whose message is markup', refusedWith(MARKUP), 'failed', result(REFUSED, MARKUP, 0)],
+        ['a refused page echoing the token', echoing(TOKEN), 'failed', waits(0)],
+      ],
+    },
+    {
+      // The wallet screen's table tries every bad form of the same read; here, how checkout ends.
+      name: 'balance after a wallet order',
+      path: BALANCE,
+      way: 'کیف پول',
+      stored: { Balance: '250000' },
+      rows: [
+        ...ending(shortTable(['an HTML page', 'HTTP 500 with an HTML page', 'a dropped connection']), { silent: ['silent', balanceKept], failed: ['failed', balanceKept] }),
+        ['a balance as a text', { body: envelope({ balance: '1000' }) }, 'silent', balanceKept],
+        ['a balance that is markup', { body: envelope({ balance: MARKUP }) }, 'silent', balanceKept],
+        ['a refused page echoing the token', echoing(TOKEN), 'failed', balanceKept],
+      ],
+    },
+  ];
+
+  for (const { name, path, way, stored, rows } of tables) {
+    for (const [label, answer, kind, end] of rows) {
+      test(`${name}: ${label}: ${end.says}`, async ({ page, standIn, app }) => {
+        const watch = watchPage(page);
+        standIn.script({ path, ...answer });
+        await openCheckout(page, standIn, { Token: TOKEN, ...stored }, demoOrder(1, [1]));
+        await selectWay(page, way);
+        await pickAddress(page, app);
+        await finish(page);
+        if (kind !== null) await expect.poll(() => outcomes(app, path)).toEqual([kind]);
+        await end.check(page, app);
+        if (kind === null) expect(await outcomes(app, path)).toEqual([]);
+        const launched = (await app.hook<{ op: string }[]>('launcher.records')).filter((r) => r.op === 'launch');
+        expect(launched, 'payment pages opened').toEqual([]);
+        await watch.check([TOKEN]);
+      });
+    }
+  }
 });

@@ -3,7 +3,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppControl, type StandInControl } from './fixtures.ts';
 import { openTestPage } from './startupAnswers.ts';
-import { reverseAnswer } from '../devserver/mapir.ts';
+import { MARKUP, echoing, outcomes, shortTable, watchPage, type BadAnswer, type Ending, type OutcomeKind } from './badAnswers.ts';
+import { MAPIR_KEY, reverseAnswer } from '../devserver/mapir.ts';
 
 const CENTRE = { lat: 35.6997, lng: 51.338 };
 const DEVICE = { lat: 35.7219, lng: 51.3347 };
@@ -187,6 +188,49 @@ test.describe('the look-up', () => {
     await page.getByRole('button', { name: CHOOSE }).click();
     await expect(page.getByTestId('picked').locator('li')).toHaveText([/^35\.\d+,51\.\d+ $/]);
   });
+});
+
+test.describe('bad look-up answers', () => {
+  const lookupFails: Ending = {
+    says: 'the dialog stays over the open picker, nothing handed over; back closes the dialog',
+    check: async (page, app) => {
+      await app.settle();
+      await expect(page.getByTestId('loading-dialog')).toBeVisible();
+      await expect(page.getByTestId('picked').locator('li')).toHaveCount(0);
+      await app.back();
+      await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: CHOOSE })).toBeVisible();
+    },
+  };
+  const handedOver = (address: string): Ending => ({
+    says: 'handed over as text, the picker closed',
+    check: async (page) => {
+      const picked = page.getByTestId('picked').locator('li');
+      await expect(picked).toHaveCount(1);
+      const text = (await picked.textContent()) ?? '';
+      expect(text.slice(text.indexOf(' ') + 1)).toBe(address);
+      await expect(page.getByRole('button', { name: CHOOSE })).toHaveCount(0);
+    },
+  });
+  const echoed = `تهران، ${MAPIR_KEY}`;
+  const rows: [string, BadAnswer, OutcomeKind, Ending][] = [
+    ...shortTable(['an HTML page', 'HTTP 204', 'HTTP 500 with an HTML page', 'a dropped connection']).map(([label, answer, kind]): [string, BadAnswer, OutcomeKind, Ending] => [label, answer, kind, lookupFails]),
+    ['an address as a number', { body: '{"address":5}' }, 'silent', lookupFails],
+    ['a refused page echoing the key', echoing(MAPIR_KEY), 'failed', lookupFails],
+    ['an address that is markup', { body: JSON.stringify({ address: MARKUP }) }, 'ok', handedOver(MARKUP)],
+    ['an address echoing the key', { body: JSON.stringify({ address: echoed }) }, 'ok', handedOver(echoed)],
+  ];
+  for (const [label, answer, kind, end] of rows) {
+    test(`${label}: ${end.says}`, async ({ page, app, standIn }) => {
+      const watch = watchPage(page);
+      standIn.script({ path: REVERSE, ...answer });
+      await openPicker(page, app, standIn, { permission: 'denied' });
+      await page.getByRole('button', { name: CHOOSE }).click();
+      await expect.poll(() => outcomes(app, REVERSE)).toEqual([kind]);
+      await end.check(page, app);
+      await watch.check([MAPIR_KEY]);
+    });
+  }
 });
 
 test.describe('back', () => {

@@ -194,7 +194,7 @@ test.describe('a late second answer writes but changes no page', () => {
         { path: VERIFY, body: first, delay: 700 },
         { path: VERIFY, ...late.answer, delay: 1600 },
       ]);
-      const read = (await app.hook<string[]>('requests.outcomes')).length;
+      const read = (await app.hook<string[]>('requests.outcomes', VERIFY)).length;
       // A tap with two digits, then the completed field sends again by itself.
       await codeField(page).fill('12');
       await confirm(page).click();
@@ -203,7 +203,7 @@ test.describe('a late second answer writes but changes no page', () => {
       expect(standIn.requests(VERIFY).map((r) => (bodyJson(r) as { code: string }).code)).toEqual(['12', '1234']);
 
       // Both answers have been read, the late one last.
-      await expect.poll(async () => (await app.hook<string[]>('requests.outcomes')).slice(read), { timeout: 4000 }).toEqual(['ok', late.outcome]);
+      await expect.poll(async () => (await app.hook<string[]>('requests.outcomes', VERIFY)).slice(read), { timeout: 4000 }).toEqual(['ok', late.outcome]);
       await app.settle();
       expect(await app.stored('Token')).toBe(late.token);
       await expect(page.getByText('انتخاب فروشگاه')).toBeVisible();

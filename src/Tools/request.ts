@@ -43,27 +43,37 @@ export function queryText(query: readonly (readonly [string, string])[]): string
   return query.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
 }
 
-async function send(run: () => Promise<AxiosResponse>): Promise<Answer> {
+// Test builds only: the address path each answer or failure came from, kept beside it rather than on
+// it (a failure carries no address), so a browser test can follow the outcomes of one path.
+const pathsOf = new WeakMap<object, string>();
+
+function fromPath<T extends object>(item: T, path: string | null): T {
+  if (path !== null) pathsOf.set(item, path);
+  return item;
+}
+
+async function send(run: () => Promise<AxiosResponse>, path: string | null): Promise<Answer> {
   try {
-    return answerOf(await run());
+    return fromPath(answerOf(await run()), path);
   } catch (error) {
     // Only the answer travels on: the client's error holds the address, headers and token.
-    if (axios.isAxiosError(error)) throw new RequestFailure(error.response ? answerOf(error.response) : null);
+    if (axios.isAxiosError(error)) throw fromPath(new RequestFailure(error.response ? answerOf(error.response) : null), path);
     throw error;
   }
 }
 
 /** The post and get of one client; the client keeps the base address it was made with. */
 export function requestsOf(client: AxiosInstance, headers: Record<string, string> = {}): Requests {
+  const pathOf = (url: string): string | null => (__TEST_HOOKS__ ? new URL(client.getUri({ url }), window.location.href).pathname : null);
   return {
     post: (path, body) =>
-      send(() => client.post<unknown>(path, body, { headers: { ...headers, 'Content-Type': 'application/json' } })),
+      send(() => client.post<unknown>(path, body, { headers: { ...headers, 'Content-Type': 'application/json' } }), pathOf(path)),
     get: (path, options = {}) => {
       const query = options.query && options.query.length > 0 ? `${path.includes('?') ? '&' : '?'}${queryText(options.query)}` : '';
       const all = { ...headers, ...options.headers };
       // axios drops a Content-Type from a request without a body; an empty body keeps one the caller names.
       const typed = Object.keys(all).some((name) => name.toLowerCase() === 'content-type');
-      return send(() => client.get<unknown>(`${path}${query}`, { headers: all, ...(typed ? { data: null } : {}) }));
+      return send(() => client.get<unknown>(`${path}${query}`, { headers: all, ...(typed ? { data: null } : {}) }), pathOf(path));
     },
   };
 }
@@ -94,18 +104,21 @@ export type Outcome<T> =
 
 export const silent: Outcome<never> = { kind: 'silent' };
 
-// The kind of every outcome read so far (readBody and failedOutcome), for the browser tests (test builds only).
-const outcomes: Outcome<unknown>['kind'][] = [];
-function noted<T>(outcome: Outcome<T>): Outcome<T> {
-  if (__TEST_HOOKS__) outcomes.push(outcome.kind);
+// Every outcome read so far (readBody and failedOutcome) with its address path, for the browser
+// tests (test builds only): `outcomes(path)` gives the kinds read from one path, `outcomes()` all.
+const outcomes: { path: string | undefined; kind: Outcome<unknown>['kind'] }[] = [];
+function noted<T>(outcome: Outcome<T>, from: Answer | RequestFailure): Outcome<T> {
+  if (__TEST_HOOKS__) outcomes.push({ path: pathsOf.get(from), kind: outcome.kind });
   return outcome;
 }
-exposeTestHook('requests', { outcomes: () => [...outcomes] });
+exposeTestHook('requests', {
+  outcomes: (path?: string) => outcomes.filter((o) => path === undefined || o.path === path).map((o) => o.kind),
+});
 
 /** The failure outcome of an error of the request path; anything else is not a request error. */
 export async function failedOutcome(error: unknown): Promise<Outcome<never>> {
   if (!(error instanceof RequestFailure)) throw error;
-  return noted({ kind: 'failed', message: await ErrorHandle.firstMessage(error), body: error.answer?.body ?? null });
+  return noted({ kind: 'failed', message: await ErrorHandle.firstMessage(error), body: error.answer?.body ?? null }, error);
 }
 
 /** The error response of a failed outcome as a log line: the refused answer's text, "null" when none came. */
@@ -130,14 +143,14 @@ export function loggingData(
 
 /** Reads an answer of status 200 with `read` (a record reader) from its `readerText`; every other end as above. */
 export function readBody<T>(answer: Answer, read: (body: string) => T | null | undefined): Outcome<T> {
-  if (answer.status !== 200) return noted(silent);
+  if (answer.status !== 200) return noted(silent, answer);
   let value: T | null | undefined;
   try {
     value = read(readerText(answer));
   } catch {
-    return noted(silent);
+    return noted(silent, answer);
   }
-  return noted(value == null ? silent : { kind: 'ok', value });
+  return noted(value == null ? silent : { kind: 'ok', value }, answer);
 }
 
 /** Awaits a request and reads its answer; never fails for a request error or an unreadable answer. */
