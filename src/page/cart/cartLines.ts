@@ -4,6 +4,7 @@ import type { BuyProducts } from '../../class/ClsStoreProduct.ts';
 import { decimalInt, quantityOf } from '../../provider/CartBase.ts';
 import type { AddCart } from '../../provider/AddCart.ts';
 import { PersianPrice, replaceFarsiNumber } from '../../Tools/size.ts';
+import type { CheckoutValues } from '../checkout/checkout.ts';
 
 const whole = (value: number | null | undefined): bigint =>
   typeof value === 'number' && Number.isSafeInteger(value) ? BigInt(value) : 0n;
@@ -60,13 +61,6 @@ export const imageOf = (line: BuyProducts): string | null => {
 /** Goods total plus delivery price, as an amount. */
 export function sumText(cart: AddCart): string {
   return amountText((decimalInt(cart.TotalPrice()) ?? 0n) + (decimalInt(cart.DeliveryPrice()) ?? 0n));
-}
-
-export interface CheckoutValues {
-  CountData: number[];
-  ProductID: number[];
-  SumProduct: string;
-  sendProduct: string;
 }
 
 /** What the continue button hands to checkout, read in the cart's order of reading. */

@@ -13,9 +13,8 @@ import {
   requestFailed,
   type CheckoutInput,
   type CheckoutValues,
-  type ResultPage,
 } from './checkout.ts';
-import { INVOICE_PATH, Payment, SETTLEMENT_PATH, SIGN_IN_MESSAGE } from '../payment/payment.ts';
+import { INVOICE_PATH, Payment, SETTLEMENT_PATH, SIGN_IN_MESSAGE, type ResultPage } from '../payment/payment.ts';
 
 const ok = (body: string, status = 200): Answer => ({ status, body, json: true });
 const order = ok('{"data":{"id":77,"total_price":700},"statusCode":200,"success":true}');
@@ -70,9 +69,14 @@ function setUp(options: { input?: CheckoutInput; stored?: { token?: string | nul
       events.push('wait');
       let open = true;
       return {
+        get isOpen() {
+          return open;
+        },
         close: () => {
+          const was = open;
           if (open) events.push('wait closed');
           open = false;
+          return was;
         },
       };
     },

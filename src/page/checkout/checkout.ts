@@ -4,7 +4,8 @@ import { ClsOrderComplete } from '../../class/ClsOrderComplete.ts';
 import { errorResponseText, loggingData, readAnswer, type Requests } from '../../Tools/request.ts';
 import { coordText } from '../../Tools/coordText.ts';
 import type { LatLng } from '../../platform/geo.ts';
-import { SIGN_IN_MESSAGE, orderedJson, wholeAmount, type Payment } from '../payment/payment.ts';
+import type { WaitHandle } from '../../Tools/Dialog/Info_dialog.tsx';
+import { SIGN_IN_MESSAGE, orderedJson, wholeAmount, type Payment, type ResultPage } from '../payment/payment.ts';
 
 export const ORDER_PATH = '/api/v1/order/init';
 
@@ -18,14 +19,6 @@ export const CHOOSE_ADDRESS = 'لطفا آدرس خود را انتخاب کنی
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';
-
-/** What the result page shows. */
-export interface ResultPage {
-  title: string;
-  message: string;
-  titleColor: string;
-  success: boolean;
-}
 
 export const orderPlaced: ResultPage = {
   title: 'سفارش شما با موفقیت ثبت شد',
@@ -105,11 +98,6 @@ export function orderSum(values: Pick<CheckoutValues, 'SumProduct' | 'sendProduc
   const goods = wholeAmount(values.SumProduct);
   const delivery = wholeAmount(values.sendProduct);
   return goods === null || delivery === null ? null : goods + delivery;
-}
-
-/** A closeable waiting dialog (closes only while open). */
-export interface WaitHandle {
-  close(): void;
 }
 
 export interface CheckoutStore {

@@ -19,7 +19,7 @@ import { CustomProvider } from '../../provider/CustomProvider.ts';
 import type { CartBase } from '../../provider/CartBase.ts';
 import { RtlAppTheme, appColor } from '../../Tools/AppTheme.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
-import { DIALOG_RESULT, showErrorDialog, showLoadingDialog, showbuytokenError } from '../../Tools/Dialog/Info_dialog.tsx';
+import { showErrorDialog, showLoadingDialog, showbuytokenError } from '../../Tools/Dialog/Info_dialog.tsx';
 import { AppTitleBar } from '../../Tools/kit/index.ts';
 import { cityRequests } from '../../Tools/request.ts';
 import { ResponsiveSize, replaceFarsiNumber } from '../../Tools/size.ts';
@@ -100,14 +100,7 @@ export function SecondPage(props: SecondPageProps) {
       redraw: () => {
         setTick((t) => t + 1);
       },
-      showWait: () => {
-        const handle = showLoadingDialog();
-        return {
-          close: () => {
-            handle.close(DIALOG_RESULT);
-          },
-        };
-      },
+      showWait: showLoadingDialog,
       showError: (message, onConfirm) => {
         showErrorDialog(message, { Header: '', a: onConfirm });
       },

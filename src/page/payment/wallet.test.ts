@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RequestFailure, type Answer, type Requests } from '../../Tools/request.ts';
-import { INVOICE_PATH, Payment } from './payment.ts';
-import { orderFailed, orderPlaced, type ResultPage } from '../checkout/checkout.ts';
+import { INVOICE_PATH, Payment, type ResultPage } from './payment.ts';
+import { orderFailed, orderPlaced } from '../checkout/checkout.ts';
 import { LOW_BALANCE, WalletModel, amountEdit, balanceText } from './wallet.ts';
 import type { TextEditingValue } from '../../Tools/size.ts';
 
