@@ -23,14 +23,14 @@ import { glyphs } from '../../Tools/glyphs.ts';
 import { NetworkImage } from '../../Tools/NetworkImage.tsx';
 import './ProductPage.css';
 import { cityRequests } from '../../Tools/request.ts';
-import { ResponsiveSize, Size_Width_Responsive, replaceFarsiNumber } from '../../Tools/size.ts';
+import { ResponsiveSize, Size_Width_Responsive, amountText, replaceFarsiNumber } from '../../Tools/size.ts';
 import { appbarTextTitel } from '../../value/dime.ts';
 import { assetImagePath, notLandScape } from '../NewPage.tsx';
 import { openPage, openPictureZoom, openSignIn } from '../registry.ts';
+import { sumText } from '../cart/cartLines.ts';
 import {
   LIMIT_TEXT,
   SIGN_IN_TEXT,
-  amountText,
   currentPrice,
   hasDiscount,
   popupAddress,
@@ -51,7 +51,6 @@ import {
   logoAddress,
   nextSearchBarTop,
   searchProducts,
-  sheetAmount,
   shownSearchBarTop,
   staggeredLayout,
   tileEntry,
@@ -539,7 +538,7 @@ function QuantityControl({ index, quantity, expanded, actions }: { index: number
 }
 
 function OwnBasketSheet({ cart, onContinue }: { cart: CustomProvider; onContinue: () => void }) {
-  const amount = sheetAmount(cart);
+  const amount = sumText(cart);
   const amountSize = fittingFontSize(amount, Size_Width_Responsive(180), 1, measureText, 14, 12);
   return (
     <div
