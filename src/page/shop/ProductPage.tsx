@@ -18,6 +18,7 @@ import { appColor, appFont } from '../../Tools/AppTheme.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { DIALOG_RESULT, showErrorDialog, showLoadingDialog, showSimpleCustomDialog, showbuytokenError } from '../../Tools/Dialog/Info_dialog.tsx';
 import { fittingFontSize, measureText } from '../../Tools/fitText.ts';
+import { idKeys } from '../../Tools/listKeys.ts';
 import { IconGlyph } from '../../Tools/IconFont.tsx';
 import { glyphs } from '../../Tools/glyphs.ts';
 import { NetworkImage } from '../../Tools/NetworkImage.tsx';
@@ -137,13 +138,8 @@ class InView {
 
 /** Tile keys follow the product, so a tile already on screen keeps its element through a search. */
 function tileKeys(products: readonly ClsStoreProduct.Data[]): string[] {
-  const seen = new Map<string, number>();
-  return products.map((p) => {
-    const id = String(p.id);
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    return n === 0 ? id : `${id}#${String(n)}`;
-  });
+  const keyOf = idKeys();
+  return products.map((p) => keyOf(p.id));
 }
 
 export function ProductPage({ store, changePage }: ProductPageProps) {
