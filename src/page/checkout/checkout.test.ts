@@ -8,6 +8,7 @@ import {
   amountUnreadable,
   applyLastCheckout,
   balanceTooLow,
+  checkoutStart,
   orderFailed,
   orderPlaced,
   requestFailed,
@@ -15,6 +16,7 @@ import {
   type CheckoutValues,
   type ResultPage,
 } from './checkout.ts';
+import { ScreenStore } from '../../platform/screenStore.ts';
 import { INVOICE_PATH, Payment, SETTLEMENT_PATH, SIGN_IN_MESSAGE } from '../payment/payment.ts';
 
 const ok = (body: string, status = 200): Answer => ({ status, body, json: true });
@@ -58,14 +60,15 @@ function setUp(options: { input?: CheckoutInput; stored?: { token?: string | nul
   let alive = true;
   let confirm: (() => void) | undefined;
   const kept: CheckoutValues = { CountData: null, ProductID: null, SumProduct: null, sendProduct: null };
+  const screen = new ScreenStore(checkoutStart, () => alive);
+  screen.subscribe(() => events.push('redraw'));
   const model = new CheckoutModel(
     options.input ?? { CountData: [2, 1], ProductID: [1001, 1002], SumProduct: '500', sendProduct: '200' },
     { requests, payment, store, emptyCart: () => { emptied++; }, log },
+    screen,
     kept,
   );
   model.attach({
-    alive: () => alive,
-    redraw: () => events.push('redraw'),
     showWait: () => {
       events.push('wait');
       let open = true;
