@@ -1,9 +1,8 @@
 // The splash without its view: the connectivity gate, then the start-up sync, which loads on
 // demand (the sync, the records, the HTTP client and the database are not in the first bundle).
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import WifiLockIcon from '@mui/icons-material/WifiLock';
-import type { PageEntry } from '../../platform/pageStack.tsx';
-import { useScreen } from '../../platform/screenStore.ts';
+import { usePageEntry, type PageEntry } from '../../platform/pageStack.tsx';
 import { useFrameKey, type FrameKey } from '../../platform/pageFrame.tsx';
 import { readModel } from '../../platform/modelScope.tsx';
 import { currentConnectionKind, isOnlineKind } from '../../platform/connectivity.ts';
@@ -80,8 +79,10 @@ export class SplashState {
 
 /** The splash's run, started at once; gives the page its frame. */
 export function useSplash(): FrameKey {
+  const entry = usePageEntry();
   const frame = useFrameKey();
-  const state = useScreen((entry) => {
+  // Not useScreen: the screen store stays out of the first bundle.
+  const [state] = useState(() => {
     notLandScape();
     return new SplashState(entry, frame);
   });
