@@ -8,8 +8,11 @@ import { ClsCenterInit } from '../../class/ClsCenterInit.ts';
 import { appVersionName } from '../../platform/appInfo.ts';
 import { preloadSqlite } from '../../platform/sqlite/database.ts';
 import { exposeTestHook } from '../../platform/testHooks.ts';
+import { useEffect } from 'react';
 import type { PageEntry } from '../../platform/pageStack.tsx';
-import type { DisableEnable } from '../../provider/DisableEnable.ts';
+import { readModel } from '../../platform/modelScope.tsx';
+import { useScreen } from '../../platform/screenStore.ts';
+import { DisableEnable } from '../../provider/DisableEnable.ts';
 import { settings } from '../../value/settings.ts';
 import { preloadPage, replacePage } from '../registry.ts';
 import { runSplashSync, runSyncPage, type FlagName, type StartTarget, type StartupCatalogue, type StartupFlags } from './startupSync.ts';
@@ -112,4 +115,36 @@ exposeTestHook('startup', { opened: () => [...opened], ended: () => [...runs] })
 export async function openStartTarget(entry: PageEntry, target: StartTarget): Promise<void> {
   if (__TEST_HOOKS__ && entry.isOnStack()) opened.push(target);
   await replacePage(entry, target, {});
+}
+
+/** The page's run: its client and database handler, made with it, and the flags model. */
+class SyncPageState {
+  // Made when the page starts: the client keeps the address the city list has just set.
+  private readonly post = cityRequests().post;
+  private readonly catalogue = lazyCatalogue();
+  private flags: DisableEnable | null = null;
+
+  constructor(private readonly entry: PageEntry) {}
+
+  takeFlags(): void {
+    this.flags = readModel(DisableEnable);
+  }
+
+  async getHttp(): Promise<void> {
+    const target = await syncPageRun(this.flags ?? readModel(DisableEnable), this.post, this.catalogue);
+    if (target !== null) await openStartTarget(this.entry, target);
+  }
+}
+
+/** The sync page's run after the city choice (a first post with an empty body, then one with the empty token). */
+export function useSyncPage(): void {
+  const state = useScreen((entry) => new SyncPageState(entry));
+
+  useEffect(() => {
+    state.takeFlags();
+  }, [state]);
+
+  useEffect(() => {
+    void state.getHttp().catch(() => undefined);
+  }, [state]);
 }
