@@ -1,27 +1,22 @@
 // One past shop order of the customer: status, stores with their products (asked from the
 // server), invoice, the delivery point on a small fixed map, and a call to the courier.
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Box, Card } from '@mui/material';
 import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
-import { usePageEntry } from '../../platform/pageStack.tsx';
-import { useOnOpen } from '../../platform/useOnOpen.ts';
 import { launch } from '../../platform/launcher.ts';
-import { MapController, MapView, type MarkerSpec } from '../../platform/map/index.ts';
+import { MapView, type MarkerSpec } from '../../platform/map/index.ts';
 import { RtlAppTheme, appColor } from '../../Tools/AppTheme.tsx';
 import { BackAppBar } from '../../Tools/kit/AppTitleBar.tsx';
 import { FadeAnimation } from '../../Tools/Animation/EntryAnimations.tsx';
-import { CatchTool } from '../../Tools/CatchTool.ts';
-import { showErrorDialog, showLoadingDialog } from '../../Tools/Dialog/Info_dialog.tsx';
 import { replaceFarsiNumber } from '../../Tools/size.ts';
-import { cityRequests } from '../../Tools/request.ts';
 import { mapTileTemplate } from '../../value/settings.ts';
 import type { ClsLastCardCustomer } from '../../class/ClsLastCardCustomer.ts';
-import type { DataStore, Products } from '../../class/ClsLastCardCustomer_Product.ts';
-import { buildImageSize, notLandScape } from '../NewPage.tsx';
-import { loadOrderDetail } from './orderLoads.ts';
-import { GlideOnce, ORDER_MAP_START, ORDER_MAP_START_ZOOM } from './orderGlide.ts';
+import type { Products } from '../../class/ClsLastCardCustomer_Product.ts';
+import { buildImageSize } from '../NewPage.tsx';
+import { ORDER_MAP_START, ORDER_MAP_START_ZOOM } from './orderGlide.ts';
+import { useOrderDetail } from './orderScreens.ts';
 import { CallButton, InvoiceHeading, InvoiceRow, ParcelBar, ProductCard, ReceiverLabel, StatusBanner, StoreRow } from './orderParts.tsx';
-import { bandHeight, bannerStatus, moneyText, orderDateText, orderPoint, shopMeta, shopPaymentText } from './orderRules.ts';
+import { bandHeight, bannerStatus, moneyText, orderDateText, shopPaymentText } from './orderRules.ts';
 
 export interface DescriptionLastCartPageProps {
   order: ClsLastCardCustomer.Data;
@@ -36,32 +31,8 @@ const mapOptions = { center: ORDER_MAP_START, zoom: ORDER_MAP_START_ZOOM, minZoo
 const tileLayers = [{ template: mapTileTemplate, source: 'plain' as const, minZoom: 14, maxZoom: 22 }];
 
 export function DescriptionLastCartPage({ order }: DescriptionLastCartPageProps) {
-  const entry = usePageEntry();
   const frame = useFrameKey();
-  const [requests] = useState(cityRequests);
-  // The point is known before the first drawing; the notes come from the meta.
-  const [point] = useState(() => orderPoint(order.location));
-  const [details] = useState(() => shopMeta(order.meta)?.details ?? null);
-  const [stores, setStores] = useState<DataStore[] | null>(null);
-  const [controller] = useState(() => new MapController());
-  const [glide] = useState(() => new GlideOnce(controller, 'DescriptionLastCartPage'));
-
-  useOnOpen(async ({ alive }) => {
-    notLandScape();
-    const list = await loadOrderDetail(
-      {
-        requests,
-        token: CatchTool.Get_Token,
-        showLoading: showLoadingDialog,
-        showError: (message) => {
-          showErrorDialog(message, { Header: '' });
-        },
-        alive,
-      },
-      order.id,
-    );
-    if (list !== null) setStores(list);
-  });
+  const { stores, point, details, controller, onCamera, back } = useOrderDetail(order);
 
   const markers = useMemo<MarkerSpec[]>(
     () =>
@@ -70,12 +41,6 @@ export function DescriptionLastCartPage({ order }: DescriptionLastCartPageProps)
         : [],
     [point],
   );
-
-  const onCamera = () => {
-    // The glide goes once to the order point, as soon as the map is first laid out.
-    if (point) glide.request(point, 15);
-    glide.mapReady();
-  };
 
   const courier = order.delivery;
   const band = bandHeight(details);
@@ -90,9 +55,7 @@ export function DescriptionLastCartPage({ order }: DescriptionLastCartPageProps)
         appBar={
           <BackAppBar
             title="لیست سفارشات"
-            onBack={() => {
-              entry.pop();
-            }}
+            onBack={back}
           />
         }
       >

@@ -1,20 +1,12 @@
 // The customer's order history: one card per order, each opening its shop or transfer view.
-import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
-import { usePageEntry } from '../../platform/pageStack.tsx';
 import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
-import { useOnOpen } from '../../platform/useOnOpen.ts';
 import { RtlAppTheme, appColor } from '../../Tools/AppTheme.tsx';
 import { BackAppBar } from '../../Tools/kit/AppTitleBar.tsx';
 import { BottomToTop } from '../../Tools/Animation/EntryAnimations.tsx';
-import { CatchTool } from '../../Tools/CatchTool.ts';
 import { IconGlyph } from '../../Tools/IconFont.tsx';
-import { showErrorDialog, showLoadingDialog } from '../../Tools/Dialog/Info_dialog.tsx';
-import { cityRequests } from '../../Tools/request.ts';
 import type { ClsLastCardCustomer } from '../../class/ClsLastCardCustomer.ts';
-import { openPage } from '../registry.ts';
-import { notLandScape } from '../NewPage.tsx';
-import { loadOrderHistory } from './orderLoads.ts';
+import { useOrderHistory } from './orderScreens.ts';
 import { OrderCard } from './orderParts.tsx';
 import { detailsLabelColor, historyCardStatus, isTransferOrder, moneyText, orderDateText, orderNumber } from './orderRules.ts';
 
@@ -45,29 +37,8 @@ function HistoryCard({ order, onTap }: { order: ClsLastCardCustomer.Data; onTap:
 }
 
 export function ListCarLastPage() {
-  const entry = usePageEntry();
   const frame = useFrameKey();
-  const [requests] = useState(cityRequests);
-  const [orders, setOrders] = useState<ClsLastCardCustomer.Data[] | null>(null);
-
-  useOnOpen(async ({ alive }) => {
-    notLandScape();
-    const list = await loadOrderHistory({
-      requests,
-      token: CatchTool.Get_Token,
-      showLoading: showLoadingDialog,
-      showError: (message) => {
-        showErrorDialog(message, { Header: '' });
-      },
-      alive,
-    });
-    if (list !== null) setOrders(list);
-  });
-
-  const open = (order: ClsLastCardCustomer.Data) => {
-    if (isTransferOrder(order.service)) void openPage(entry, 'ListLastCartMersel', { order });
-    else void openPage(entry, 'DescriptionLastCartPage', { order });
-  };
+  const { orders, open, back } = useOrderHistory();
 
   return (
     <RtlAppTheme>
@@ -78,9 +49,7 @@ export function ListCarLastPage() {
         appBar={
           <BackAppBar
             title="تاریخچه سفارش" bold
-            onBack={() => {
-              entry.pop();
-            }}
+            onBack={back}
           />
         }
       >

@@ -1,22 +1,19 @@
 // The transfer (taxi) order views of the customer and the driver: the status banner, the ride's
 // route between the two pins on a 500-high map, and the invoice. Everything comes from the
 // order record and its meta; only the map tiles are fetched.
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Box, Card } from '@mui/material';
 import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
-import { usePageEntry } from '../../platform/pageStack.tsx';
-import { useOnOpen } from '../../platform/useOnOpen.ts';
 import { log } from '../../platform/log.ts';
-import type { LatLng } from '../../platform/geo.ts';
-import { MapController, MapView, type MarkerSpec, type PolylineSpec } from '../../platform/map/index.ts';
+import { MapView, type MarkerSpec, type PolylineSpec } from '../../platform/map/index.ts';
 import { RtlAppTheme, appColor } from '../../Tools/AppTheme.tsx';
 import { BackAppBar } from '../../Tools/kit/AppTitleBar.tsx';
-import { MapirPoyline } from '../../Tools/MapirPoyline.ts';
 import { replaceFarsiNumber } from '../../Tools/size.ts';
 import { mapTileTemplate } from '../../value/settings.ts';
-import { GlideOnce, ORDER_MAP_START, ORDER_MAP_START_ZOOM } from './orderGlide.ts';
+import { ORDER_MAP_START, ORDER_MAP_START_ZOOM } from './orderGlide.ts';
+import { useTransferOrder } from './orderScreens.ts';
 import { InvoiceHeading, InvoiceRow, MarkerEnd, MarkerStart, StatusBanner } from './orderParts.tsx';
-import { bannerStatus, computeCentroid, moneyText, orderDateText, pinAnchor, transferMeta, transferPaymentText, type TransferMeta } from './orderRules.ts';
+import { bannerStatus, moneyText, orderDateText, pinAnchor, transferPaymentText, type TransferMeta } from './orderRules.ts';
 
 export const NO_DRIVER_TEXT = 'هیچ راننده ای این سرویس را قبول نکرده است';
 const LINE_TAG = 'My Polyline';
@@ -54,32 +51,8 @@ const logTag = () => {
 };
 
 export function TransferOrderView({ view, order, personLabel, personName, connectors, onOpen, action, metaLine }: TransferOrderViewProps) {
-  const entry = usePageEntry();
   const frame = useFrameKey();
-  const [meta] = useState(() => transferMeta(order.meta));
-  const [routePoints, setRoutePoints] = useState<LatLng[]>([]);
-  const [currentZoom, setCurrentZoom] = useState<number | null>(null);
-  const [controller] = useState(() => new MapController());
-  const [glide] = useState(() => new GlideOnce(controller, view));
-
-  useOnOpen(async ({ alive }) => {
-    log(`order ${String(order.id)}`);
-    onOpen?.(alive);
-    log(metaLine(meta));
-    log(meta.meta?.map?.start_address ?? 'null');
-    log(meta.meta?.map?.end_address ?? 'null');
-    let points: LatLng[] = [];
-    try {
-      if (meta.geometry !== null) points = await MapirPoyline.decode(meta.geometry, 5);
-    } catch {
-      // An unreadable route draws no line and leaves the camera where it starts.
-      points = [];
-    }
-    if (!alive()) return;
-    setRoutePoints(points);
-    const middle = computeCentroid(points);
-    if (middle) glide.request(middle, 16);
-  });
+  const { meta, routePoints, currentZoom, controller, onCamera, back } = useTransferOrder({ view, orderId: order.id, orderMeta: order.meta, onOpen, metaLine });
 
   const polylines = useMemo<PolylineSpec[]>(() => {
     const first = routePoints[0];
@@ -102,10 +75,7 @@ export function TransferOrderView({ view, order, personLabel, personName, connec
     minZoom: 10,
     maxZoom: 22,
     gestures: true,
-    onCameraChange: ({ zoom }: { zoom: number }) => {
-      setCurrentZoom(zoom);
-      glide.mapReady();
-    },
+    onCameraChange: onCamera,
   };
 
   return (
@@ -117,9 +87,7 @@ export function TransferOrderView({ view, order, personLabel, personName, connec
         appBar={
           <BackAppBar
             title=" لیست سفارشات زوول "
-            onBack={() => {
-              entry.pop();
-            }}
+            onBack={back}
           />
         }
       >
