@@ -21,7 +21,7 @@ import { RtlAppTheme, appColor } from '../../Tools/AppTheme.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { DIALOG_RESULT, showErrorDialog, showLoadingDialog, showbuytokenError } from '../../Tools/Dialog/Info_dialog.tsx';
 import { AppTitleBar } from '../../Tools/kit/index.ts';
-import { cityRequests } from '../../Tools/request.ts';
+import { cityApi } from '../../api/cityApi.ts';
 import { ResponsiveSize, replaceFarsiNumber } from '../../Tools/size.ts';
 import { TextSize, appbarTextTitel } from '../../value/dime.ts';
 import { buildImageSize, notLandScape } from '../NewPage.tsx';
@@ -76,14 +76,14 @@ export function SecondPage(props: SecondPageProps) {
   const [, setTick] = useState(0);
   const cart = useModel<CartBase>(props.Auth === true ? CustomProvider : AddCart);
   const [{ model, payment, openPicker }] = useState(() => {
-    const requests = cityRequests();
+    const city = cityApi();
     let made: CheckoutModel | null = null;
-    const pay = new Payment(requests, {
+    const pay = new Payment(city, {
       onReturn: (paid) => made?.onReturn(paid),
       logStoredBalance: true,
     });
     const checkout = new CheckoutModel(props, {
-      requests,
+      city,
       payment: pay,
       store: CatchTool,
       emptyCart: () => {

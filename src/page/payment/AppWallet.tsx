@@ -17,7 +17,7 @@ import { CatchTool } from '../../Tools/CatchTool.ts';
 import { Config } from '../../Tools/Config.ts';
 import { showErrorDialog } from '../../Tools/Dialog/Info_dialog.tsx';
 import { AppTitleBar } from '../../Tools/kit/index.ts';
-import { cityRequests } from '../../Tools/request.ts';
+import { cityApi } from '../../api/cityApi.ts';
 import { ResponsiveSize, type TextEditingValue } from '../../Tools/size.ts';
 import { TextSize, appbarTextTitel } from '../../value/dime.ts';
 import { assetImagePath, notLandScape } from '../NewPage.tsx';
@@ -72,10 +72,10 @@ export function WalletPage() {
   const [amount, setAmount] = useState('');
   const [{ model, payment }] = useState(() => {
     let made: WalletModel | null = null;
-    const requests = cityRequests();
+    const city = cityApi();
     // The city server's address: no secret in it.
     log(Config.base ?? '');
-    const pay = new Payment(requests, {
+    const pay = new Payment(city, {
       onReturn: (paid) => made?.onReturn(paid),
       logStoredBalance: true,
       balanceRead: () => made?.Balance() ?? Promise.resolve(),

@@ -21,7 +21,7 @@ import { PressBackTwice } from '../../Tools/exitRule.ts';
 import { useClock } from '../../Tools/clock.ts';
 import { LeftToRight, RightToLeft } from '../../Tools/Animation/EntryAnimations.tsx';
 import { BottomButton } from '../../Tools/kit/index.ts';
-import { cityRequests, mapirRequests } from '../../Tools/request.ts';
+import { cityApi, mapApi } from '../../api/cityApi.ts';
 import { mapTileTemplate } from '../../value/settings.ts';
 import { appColor } from '../../Tools/AppTheme.tsx';
 import { openPage, openSignIn } from '../registry.ts';
@@ -123,13 +123,13 @@ export function TaxiPage() {
   const clock = useClock();
   const [mapController] = useState(() => new MapController());
   const [{ screen, payment }] = useState(() => {
-    const city = cityRequests();
+    const city = cityApi();
     const payment = new Payment(city, {
       onReturn: (paid) => {
         screen.paymentReturned(paid);
       },
     });
-    const mapir = mapirRequests();
+    const mapir = mapApi();
     const db = new DBHandler();
     const rule = new PressBackTwice(clock);
     const snack = exitSnackBar();
