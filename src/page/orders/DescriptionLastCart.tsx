@@ -13,7 +13,7 @@ import { FadeAnimation } from '../../Tools/Animation/EntryAnimations.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { showErrorDialog, showLoadingDialog } from '../../Tools/Dialog/Info_dialog.tsx';
 import { replaceFarsiNumber } from '../../Tools/size.ts';
-import { cityRequests } from '../../Tools/request.ts';
+import { cityApi } from '../../api/cityApi.ts';
 import { mapTileTemplate } from '../../value/settings.ts';
 import type { ClsLastCardCustomer } from '../../class/ClsLastCardCustomer.ts';
 import type { DataStore, Products } from '../../class/ClsLastCardCustomer_Product.ts';
@@ -38,7 +38,7 @@ const tileLayers = [{ template: mapTileTemplate, source: 'plain' as const, minZo
 export function DescriptionLastCartPage({ order }: DescriptionLastCartPageProps) {
   const entry = usePageEntry();
   const frame = useFrameKey();
-  const [requests] = useState(cityRequests);
+  const [city] = useState(() => cityApi());
   // The point is known before the first drawing; the notes come from the meta.
   const [point] = useState(() => orderPoint(order.location));
   const [details] = useState(() => shopMeta(order.meta)?.details ?? null);
@@ -50,7 +50,7 @@ export function DescriptionLastCartPage({ order }: DescriptionLastCartPageProps)
     notLandScape();
     const list = await loadOrderDetail(
       {
-        requests,
+        city,
         token: CatchTool.Get_Token,
         showLoading: showLoadingDialog,
         showError: (message) => {
