@@ -21,9 +21,6 @@ export interface Requests {
   get: (path: string, options?: GetOptions) => Promise<Answer>;
 }
 
-/** A JSON post: resolves with an accepted answer, rejects with `RequestFailure`. */
-export type PostJson = Requests['post'];
-
 const JSON_TYPE = /^\s*application\/([\w.+-]+\+)?json\s*(;|$)/i;
 
 function bodyText(data: unknown): string {

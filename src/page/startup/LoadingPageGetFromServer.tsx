@@ -5,7 +5,7 @@ import { usePageEntry, type PageEntry } from '../../platform/pageStack.tsx';
 import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
 import { readModel } from '../../platform/modelScope.tsx';
 import { DisableEnable } from '../../provider/DisableEnable.ts';
-import { cityRequests } from '../../Tools/request.ts';
+import { cityApi } from '../../api/cityApi.ts';
 import { loadingFont } from '../../value/dime.ts';
 import { lazyCatalogue, openStartTarget, syncPageRun } from './startupRun.ts';
 import { BallPulse } from '../../Tools/kit/BallPulse.tsx';
@@ -16,7 +16,7 @@ export const SYNC_TEXT = 'در حال همگام سازی';
 /** The page's run: its client and database handler, made with it, and the flags model. */
 class SyncPageState {
   // Made when the page starts: the client keeps the address the city list has just set.
-  private readonly post = cityRequests().post;
+  private readonly city = cityApi();
   private readonly catalogue = lazyCatalogue();
   private flags: DisableEnable | null = null;
 
@@ -27,7 +27,7 @@ class SyncPageState {
   }
 
   async getHttp(): Promise<void> {
-    const target = await syncPageRun(this.flags ?? readModel(DisableEnable), this.post, this.catalogue);
+    const target = await syncPageRun(this.flags ?? readModel(DisableEnable), this.city, this.catalogue);
     if (target !== null) await openStartTarget(this.entry, target);
   }
 }

@@ -2,15 +2,13 @@
 // records, the tab flags and the catalogue database. Loaded on demand, after the splash painted.
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { Config } from '../../Tools/Config.ts';
-import { cityRequests, plainRequests, type PostJson } from '../../Tools/request.ts';
-import { ClsInit, type Stores, type StoresCategory, type Transport } from '../../class/ClsInit.ts';
-import { ClsCenterInit } from '../../class/ClsCenterInit.ts';
+import { centralApi, cityApi, type CityApi } from '../../api/cityApi.ts';
+import type { Stores, StoresCategory, Transport } from '../../class/ClsInit.ts';
 import { appVersionName } from '../../platform/appInfo.ts';
 import { preloadSqlite } from '../../platform/sqlite/database.ts';
 import { exposeTestHook } from '../../platform/testHooks.ts';
 import type { PageEntry } from '../../platform/pageStack.tsx';
 import type { DisableEnable } from '../../provider/DisableEnable.ts';
-import { settings } from '../../value/settings.ts';
 import { preloadPage, replacePage } from '../registry.ts';
 import { runSplashSync, runSyncPage, type FlagName, type StartTarget, type StartupCatalogue, type StartupFlags } from './startupSync.ts';
 
@@ -57,9 +55,6 @@ export function lazyCatalogue(): Catalogue {
   };
 }
 
-const readCity = (body: string) => ClsInit.fromAnswer(body).data;
-const readCentral = (body: string) => ClsCenterInit.fromAnswer(body).data;
-
 /**
  * Reads the stored token and server ahead of the splash's sync: their stores load their code on
  * first use, which then happens beside the connectivity check instead of after it.
@@ -82,17 +77,14 @@ export function splashSync(flags: DisableEnable, catalogue: Catalogue = lazyCata
       preloadPage('MainPage');
       preloadPage('OrderPage');
     },
-    cityClient: () => cityRequests().post,
-    plainPost: plainRequests().post,
-    centralServerAddress: settings.centralServerAddress,
-    readCity,
-    readCentral,
+    cityClient: () => cityApi(),
+    central: centralApi(),
   }));
 }
 
 /** The sync page's run through its own city client. */
-export function syncPageRun(flags: DisableEnable, post: PostJson, catalogue: Catalogue = lazyCatalogue()): Promise<StartTarget | null> {
-  return ended(runSyncPage({ store: CatchTool, flags: flagsOf(flags), catalogue, versionName: appVersionName, post, readCity }));
+export function syncPageRun(flags: DisableEnable, city: CityApi, catalogue: Catalogue = lazyCatalogue()): Promise<StartTarget | null> {
+  return ended(runSyncPage({ store: CatchTool, flags: flagsOf(flags), catalogue, versionName: appVersionName, city }));
 }
 
 // The pages the start-up opened in this run, and how each run ended ("stopped": no page), for
