@@ -9,7 +9,6 @@ import { AddCart } from './provider/AddCart.ts';
 import { CustomProvider } from './provider/CustomProvider.ts';
 import { DisableEnable } from './provider/DisableEnable.ts';
 import { SplashLoadingPage } from './page/startup/SplashLoading.tsx';
-import { CatchTool } from './Tools/CatchTool.ts';
 
 /** The app binding: the platform's standard one with a larger decoded-image cache. */
 export class CustomImageCache {
@@ -74,8 +73,11 @@ exposeTestHook('shell', {
 
 export function main(): void {
   CustomImageCache.ensureInitialized();
-  // A card that an earlier version kept in the plain preferences moves now, not when first read.
-  CatchTool.moveOldValues().catch(() => undefined);
+  // A card that an earlier version kept in the plain preferences moves now, not when first read;
+  // loaded apart, so the stores' code stays out of the first bundle.
+  import('./Tools/CatchTool.ts')
+    .then(({ CatchTool }) => CatchTool.moveOldValues())
+    .catch(() => undefined);
   document.title = 'ZUVEL';
   document.documentElement.lang = 'en-US';
   const container = document.getElementById('root');

@@ -16,10 +16,9 @@ import type { Fields, meta } from '../../class/ClsInit.ts';
 import { CustomProvider } from '../../provider/CustomProvider.ts';
 import { RtlAppTheme } from '../../Tools/AppTheme.tsx';
 import { AppTitleBar } from '../../Tools/kit/index.ts';
-import { ResponsiveSize } from '../../Tools/size.ts';
+import { ResponsiveSize, amountText } from '../../Tools/size.ts';
 import { TextSize, appbarTextTitel } from '../../value/dime.ts';
 import { notLandScape } from '../NewPage.tsx';
-import { amountText } from './cartLines.ts';
 import { checkForm, checkoutOf, formFields, keyboardOf } from './customForm.ts';
 import { replacePage } from '../registry.ts';
 

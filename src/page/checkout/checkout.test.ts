@@ -13,9 +13,8 @@ import {
   requestFailed,
   type CheckoutInput,
   type CheckoutValues,
-  type ResultPage,
 } from './checkout.ts';
-import { Payment, SIGN_IN_MESSAGE } from '../payment/payment.ts';
+import { Payment, SIGN_IN_MESSAGE, type ResultPage } from '../payment/payment.ts';
 
 const ORDER_PATH = '/api/v1/order/init';
 const INVOICE_PATH = '/api/v1/invoice/increaseBalance';
@@ -66,9 +65,14 @@ function setUp(options: { input?: CheckoutInput; stored?: { token?: string | nul
       events.push('wait');
       let open = true;
       return {
+        get isOpen() {
+          return open;
+        },
         close: () => {
+          const was = open;
           if (open) events.push('wait closed');
           open = false;
+          return was;
         },
       };
     },

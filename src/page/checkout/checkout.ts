@@ -5,7 +5,8 @@ import { errorResponseText, type Outcome } from '../../Tools/request.ts';
 import type { CityApi } from '../../api/cityApi.ts';
 import { coordText } from '../../Tools/coordText.ts';
 import type { LatLng } from '../../platform/geo.ts';
-import { SIGN_IN_MESSAGE, orderedJson, wholeAmount, type Payment } from '../payment/payment.ts';
+import type { WaitHandle } from '../../Tools/Dialog/Info_dialog.tsx';
+import { SIGN_IN_MESSAGE, orderedJson, wholeAmount, type Payment, type ResultPage } from '../payment/payment.ts';
 
 export type PayMethod = 'CREDIT' | 'CASH' | 'WALLET';
 export const payMethods: readonly PayMethod[] = ['CREDIT', 'CASH', 'WALLET'];
@@ -17,14 +18,6 @@ export const CHOOSE_ADDRESS = 'لطفا آدرس خود را انتخاب کنی
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';
-
-/** What the result page shows. */
-export interface ResultPage {
-  title: string;
-  message: string;
-  titleColor: string;
-  success: boolean;
-}
 
 export const orderPlaced: ResultPage = {
   title: 'سفارش شما با موفقیت ثبت شد',
@@ -104,11 +97,6 @@ export function orderSum(values: Pick<CheckoutValues, 'SumProduct' | 'sendProduc
   const goods = wholeAmount(values.SumProduct);
   const delivery = wholeAmount(values.sendProduct);
   return goods === null || delivery === null ? null : goods + delivery;
-}
-
-/** A closeable waiting dialog (closes only while open). */
-export interface WaitHandle {
-  close(): void;
 }
 
 export interface CheckoutStore {

@@ -19,13 +19,12 @@ import { CustomProvider } from '../../provider/CustomProvider.ts';
 import type { CartBase } from '../../provider/CartBase.ts';
 import { RtlAppTheme, appColor } from '../../Tools/AppTheme.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
-import { DIALOG_RESULT, showErrorDialog, showLoadingDialog, showbuytokenError } from '../../Tools/Dialog/Info_dialog.tsx';
+import { showErrorDialog, showLoadingDialog, showbuytokenError } from '../../Tools/Dialog/Info_dialog.tsx';
 import { AppTitleBar } from '../../Tools/kit/index.ts';
 import { cityApi } from '../../api/cityApi.ts';
-import { ResponsiveSize, replaceFarsiNumber } from '../../Tools/size.ts';
+import { ResponsiveSize, amountText, replaceFarsiNumber } from '../../Tools/size.ts';
 import { TextSize, appbarTextTitel } from '../../value/dime.ts';
 import { buildImageSize, notLandScape } from '../NewPage.tsx';
-import { amountText } from '../cart/cartLines.ts';
 import { CheckoutModel, orderSum, paySubtitles, payTitles, type CheckoutInput } from './checkout.ts';
 import { Payment, usePaymentReturn } from '../payment/payment.ts';
 import { openPage, openSignIn, replacePage } from '../registry.ts';
@@ -100,14 +99,7 @@ export function SecondPage(props: SecondPageProps) {
       redraw: () => {
         setTick((t) => t + 1);
       },
-      showWait: () => {
-        const handle = showLoadingDialog();
-        return {
-          close: () => {
-            handle.close(DIALOG_RESULT);
-          },
-        };
-      },
+      showWait: showLoadingDialog,
       showError: (message, onConfirm) => {
         showErrorDialog(message, { Header: '', a: onConfirm });
       },

@@ -37,14 +37,7 @@ export function SelectCountryProfile() {
         readCity: CatchTool.Get_City,
         load: (onAccepted) =>
           loadCities<Cities>({ central: centralApi(), onAccepted }),
-        showWait: () => {
-          const dialog = showLoadingDialog();
-          return {
-            close: () => {
-              dialog.close('dialog');
-            },
-          };
-        },
+        showWait: showLoadingDialog,
       },
       { alive, showSelected: setSelectedCity, showCities: setCities },
     ),

@@ -11,7 +11,7 @@ function services(reply: () => Promise<Answer>, alive = () => true) {
   const s = {
     city,
     token: () => Promise.resolve('tok'),
-    showLoading: vi.fn(() => ({ close })),
+    showLoading: vi.fn(() => ({ isOpen: true, close })),
     showError: vi.fn<(m: string) => void>(),
     alive,
   } satisfies LoadServices;

@@ -4,14 +4,10 @@
 import { log } from '../../platform/log.ts';
 import type { Outcome } from '../../Tools/request.ts';
 import type { CityApi } from '../../api/cityApi.ts';
+import type { WaitHandle } from '../../Tools/Dialog/Info_dialog.tsx';
 import type { ClsLastCardCustomer } from '../../class/ClsLastCardCustomer.ts';
 import type { DataStore } from '../../class/ClsLastCardCustomer_Product.ts';
 import type { DataDelivery } from '../../class/ClsMainDelivery.ts';
-
-/** What closes a please-wait dialog; it does nothing once the dialog is gone. */
-export interface WaitHandle {
-  close(result?: string): boolean;
-}
 
 export interface LoadServices {
   city: CityApi;
@@ -65,5 +61,5 @@ export function loadOrderDetail(services: LoadServices, orderId: number | null):
 
 /** The courier's new orders; no dialog (the list keeps its content while it waits). */
 export function loadCourierOrders(services: Omit<LoadServices, 'showLoading'>): Promise<DataDelivery[] | null> {
-  return loadList({ ...services, showLoading: () => ({ close: () => false }) }, (token) => services.city.courierOrders(token), false);
+  return loadList({ ...services, showLoading: () => ({ isOpen: false, close: () => false }) }, (token) => services.city.courierOrders(token), false);
 }

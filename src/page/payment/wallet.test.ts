@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RequestFailure, type Answer } from '../../Tools/request.ts';
 import { fakeServer, inTurn } from '../../testing/fakeServer.ts';
-import { Payment } from './payment.ts';
-import { orderFailed, orderPlaced, type ResultPage } from '../checkout/checkout.ts';
+import { Payment, type ResultPage } from './payment.ts';
+import { orderFailed, orderPlaced } from '../checkout/checkout.ts';
 import { LOW_BALANCE, WalletModel, amountEdit, balanceText } from './wallet.ts';
 import type { TextEditingValue } from '../../Tools/size.ts';
 

@@ -1,8 +1,8 @@
 // The wallet without its view: the shown balance, its refresh from the server, the top-up and the
 // payment return. The view (AppWallet.tsx) gives it its services and forwards taps.
-import { PersianPrice, replaceFarsiNumber, digitsOnly, CurrencyPtBrInputFormatter, type TextEditingValue } from '../../Tools/size.ts';
-import { returnPage, type ResultPage } from '../checkout/checkout.ts';
-import { wholeAmount, type Payment } from './payment.ts';
+import { amountText, digitsOnly, CurrencyPtBrInputFormatter, type TextEditingValue } from '../../Tools/size.ts';
+import { returnPage } from '../checkout/checkout.ts';
+import { wholeAmount, type Payment, type ResultPage } from './payment.ts';
 import { errorResponseText } from '../../Tools/request.ts';
 
 export const LOW_BALANCE = 'موجودی کم است';
@@ -10,7 +10,7 @@ export const LOW_BALANCE = 'موجودی کم است';
 /** The card's balance: grouped, "تومان", Persian digits; "موجودی کم است" when none can be read. */
 export function balanceText(stored: string | null): string {
   const amount = wholeAmount(stored);
-  return amount === null ? LOW_BALANCE : replaceFarsiNumber(PersianPrice(amount.toString()));
+  return amount === null ? LOW_BALANCE : amountText(amount);
 }
 
 const formatter = new CurrencyPtBrInputFormatter(100);

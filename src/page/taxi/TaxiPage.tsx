@@ -15,7 +15,7 @@ import { DBHandler } from '../../DB/DBHandler.ts';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { CustomCacheManagerData } from '../../Tools/CustomCacheManagerData.ts';
 import { CustomMapCachNetwork } from '../../Tools/CustomMapCachNetwork.ts';
-import { DIALOG_RESULT, showErrorDialog, showLoadingDialogTaxi, showbuytokenError } from '../../Tools/Dialog/Info_dialog.tsx';
+import { showErrorDialog, showLoadingDialogTaxi, showbuytokenError } from '../../Tools/Dialog/Info_dialog.tsx';
 import { exitSnackBar } from '../../Tools/ExitSnackBar.tsx';
 import { PressBackTwice } from '../../Tools/exitRule.ts';
 import { useClock } from '../../Tools/clock.ts';
@@ -146,10 +146,7 @@ export function TaxiPage() {
       moveCamera: (target, zoom) => {
         mapController.animateTo(target, zoom, { durationMs: MOVE_MS, curve: curves.fastOutSlowIn });
       },
-      showOverlay: () => {
-        const handle = showLoadingDialogTaxi();
-        return { close: () => handle.close(DIALOG_RESULT) };
-      },
+      showOverlay: showLoadingDialogTaxi,
       showSignIn: (message) => {
         showbuytokenError(message, openSignIn);
       },

@@ -5,7 +5,8 @@ import { RequestFailure, type Answer } from '../../Tools/request.ts';
 import { byPath, fakeServer, type Reply } from '../../testing/fakeServer.ts';
 import { encodePolyline } from '../../../devserver/demo/geo.ts';
 import { computeCentroid } from './taxiLogic.ts';
-import { TaxiScreen, type ResultPage, type TaxiServices } from './taxiScreen.ts';
+import { TaxiScreen, type TaxiServices } from './taxiScreen.ts';
+import type { ResultPage } from '../payment/payment.ts';
 
 const ok = (data: unknown, status = 200): Answer => ({ status, body: JSON.stringify({ data, statusCode: status, success: true }), json: true });
 const raw = (body: unknown, status = 200): Answer => ({ status, body: JSON.stringify(body), json: true });
@@ -58,6 +59,9 @@ function setUp(o: Options = {}) {
       const overlay = { open: true };
       overlays.push(overlay);
       return {
+        get isOpen() {
+          return overlay.open;
+        },
         close: () => {
           const was = overlay.open;
           overlay.open = false;

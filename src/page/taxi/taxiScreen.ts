@@ -5,11 +5,12 @@ import type { clsGetPrice } from '../../class/clsGetPrice.ts';
 import type { ClsAddIncreamens } from '../../class/ClsAddIncreamens.ts';
 import type { Transport } from '../../class/ClsInit.ts';
 import type { LatLng } from '../../platform/geo.ts';
+import type { WaitHandle } from '../../Tools/Dialog/Info_dialog.tsx';
 import type { Camera } from '../../platform/map/index.ts';
 import { MapirPoyline } from '../../Tools/MapirPoyline.ts';
 import type { Outcome } from '../../Tools/request.ts';
 import type { CityApi, MapApi } from '../../api/cityApi.ts';
-import { SIGN_IN_MESSAGE } from '../payment/payment.ts';
+import { SIGN_IN_MESSAGE, type ResultPage } from '../payment/payment.ts';
 import {
   LOCATE_ZOOM,
   ROUTE_ZOOM,
@@ -76,18 +77,6 @@ export const initialTaxiState: TaxiState = {
   exitSnackVisible: false,
 };
 
-export interface ResultPage {
-  title: string;
-  message: string;
-  titleColor: string;
-  success: boolean;
-}
-
-/** A dialog the screen opened; closing does nothing once it has gone. */
-export interface OpenDialog {
-  close(): boolean;
-}
-
 export interface TaxiPayments {
   /** The wallet settlement of an order just made; its status is not tested. */
   settle(token: string, orderId: number): Promise<Outcome<unknown>>;
@@ -111,7 +100,7 @@ export interface TaxiServices {
   reverseGeocode(point: LatLng): Promise<string | null>;
   /** The one-second eased camera move. */
   moveCamera(target: LatLng, zoom: number): void;
-  showOverlay(): OpenDialog;
+  showOverlay(): WaitHandle;
   showSignIn(message: string): void;
   showError(message: string): void;
   showResult(page: ResultPage): void;
