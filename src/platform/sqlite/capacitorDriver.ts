@@ -12,8 +12,10 @@ let sqlite: SQLiteConnection | null = null;
 async function prepareWeb(connection: SQLiteConnection): Promise<void> {
   defineCustomElements(window);
   if (!document.querySelector('jeep-sqlite')) document.body.appendChild(document.createElement('jeep-sqlite'));
+  void customElements.whenDefined('jeep-sqlite').then(() => performance.mark('sqlite:element defined'));
   // The plugin's web code loads beside the element's; it waits for the element itself.
   await connection.initWebStore();
+  performance.mark('sqlite:element loaded, store open');
 }
 
 const connectionOf = () => (sqlite ??= new SQLiteConnection(CapacitorSQLite));
@@ -37,6 +39,7 @@ export async function capacitorDriver(name: string, web: boolean): Promise<SqlDr
     ? await connection.retrieveConnection(dbName, false)
     : await connection.createConnection(dbName, false, 'no-encryption', 1, false);
   await db.open();
+  performance.mark('sqlite:file open');
 
   const values = (params: readonly SqlValue[]) => [...params];
   const batch = async (statements: readonly SqlStatement[]) => {
