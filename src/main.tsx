@@ -1,3 +1,4 @@
+import './earlyStart.ts';
 import { createRoot, type Root } from 'react-dom/client';
 import './fonts.css';
 import { ModelScope, currentModelRegistry, type ModelType } from './platform/modelScope.tsx';
