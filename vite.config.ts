@@ -6,7 +6,8 @@ import { createRequire } from 'node:module';
 const require = createRequire(import.meta.url);
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-// jeep-sqlite fetches "/assets/sql-wasm.wasm" at run time; serve it in dev and preview, emit it in builds.
+// The web SQLite fetches "assets/sql-wasm.wasm" beside the page (the plugin's web form, which the
+// benchmark runs, asks for "/assets/sql-wasm.wasm"); serve it in dev and preview, emit it in builds.
 function sqlWasm(): Plugin {
   const wasmPath = require.resolve('sql.js/dist/sql-wasm.wasm');
   const serve = (req: { url?: string }, res: { setHeader(k: string, v: string): void; end(b: Buffer): void }, next: () => void) => {
