@@ -8,7 +8,7 @@ import { exposeTestHook } from './platform/testHooks.ts';
 import { AddCart } from './provider/AddCart.ts';
 import { CustomProvider } from './provider/CustomProvider.ts';
 import { DisableEnable } from './provider/DisableEnable.ts';
-import { SplashLoadingPage } from './page/SplashLoading.tsx';
+import { SplashLoadingPage, preloadStartup } from './page/SplashLoading.tsx';
 
 /** The app binding: the platform's standard one with a larger decoded-image cache. */
 export class CustomImageCache {
@@ -63,6 +63,12 @@ exposeTestHook('shell', {
   imageCache: () => ({ maximumSize: imageCacheSettings.maximumSize, maximumSizeBytes: imageCacheSettings.maximumSizeBytes }),
 });
 
+function renderApp(root: Root): void {
+  root.render(<MyApp />);
+  // Loads while the splash renders and paints.
+  preloadStartup().catch(() => undefined);
+}
+
 export function main(): void {
   CustomImageCache.ensureInitialized();
   document.title = 'ZUVEL';
@@ -75,10 +81,10 @@ export function main(): void {
       if (mounted) return;
       // Its hooks script the device position before a screen first asks for it.
       await import('./platform/location.ts');
-      root.render(<MyApp />);
+      renderApp(root);
     });
   } else {
-    root.render(<MyApp />);
+    renderApp(root);
   }
 }
 

@@ -33,6 +33,21 @@ function WifiLockIcon() {
   );
 }
 
+let startupCode: Promise<typeof StartupRun> | null = null;
+
+/**
+ * Starts loading the start-up's code, reading its stored values and loading the database's code,
+ * before the splash's first frame (the shell calls it as it renders), so that the sync's request
+ * can leave as soon as the gate has passed.
+ */
+export function preloadStartup(): Promise<typeof StartupRun> {
+  startupCode ??= import('./startupRun.ts').then((run) => {
+    run.readAhead();
+    return run;
+  });
+  return startupCode;
+}
+
 /** State of one splash: the gate, then the sync; nothing restarts a stopped sync. */
 export class SplashState {
   private flags: DisableEnable | null = null;
@@ -50,10 +65,7 @@ export class SplashState {
   }
 
   private startupRoad() {
-    this.road ??= import('./startupRun.ts').then((run) => {
-      run.readAhead();
-      return { run, catalogue: run.lazyCatalogue() };
-    });
+    this.road ??= preloadStartup().then((run) => ({ run, catalogue: run.lazyCatalogue() }));
     return this.road;
   }
 
@@ -100,16 +112,15 @@ export function SplashLoadingPage() {
   const frame = useFrameKey();
   const [state] = useState(() => {
     notLandScape();
-    return new SplashState(entry, frame);
+    const made = new SplashState(entry, frame);
+    // Started at once, without waiting for the first frame; nothing waits for it. (The state is
+    // made once: StrictMode is off.)
+    void made.checkLogin().catch(() => undefined);
+    return made;
   });
 
   useEffect(() => {
     state.takeFlags();
-  }, [state]);
-
-  useEffect(() => {
-    // Started once, at once; nothing waits for it. (Effects run once: StrictMode is off.)
-    void state.checkLogin().catch(() => undefined);
   }, [state]);
 
   return (

@@ -62,10 +62,12 @@ const readCentral = (body: string) => ClsCenterInit.fromAnswer(body).data;
 
 /**
  * Reads the stored token and server ahead of the splash's sync: their stores load their code on
- * first use, which then happens beside the connectivity check instead of after it.
+ * first use, which then happens before the connectivity check instead of after it. The
+ * database's code starts loading too.
  */
 export function readAhead(): void {
   for (const read of [CatchTool.Get_Token, CatchTool.Get_Server]) read().catch(() => undefined);
+  preloadSqlite();
 }
 
 /** The splash's start-up sync against the stored server, or the central server without one. */
