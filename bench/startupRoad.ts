@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { phoneContext } from './lib/browser.ts';
 import { firstContentfulPaint } from './lib/paint.ts';
 import { median, ms, type Figure } from './lib/stats.ts';
-import { STORED_KEY, STORE_DB, STORE_TABLE } from './catalogue/openFloor.ts';
+import { OPENED_SIGNAL, STORED_KEY, STORE_DB, STORE_TABLE } from './catalogue/openFloor.ts';
 
 export const STARTUP_BUDGET = 1.5;
 export const STARTUP_STORES = 2000;
@@ -36,6 +36,13 @@ declare global {
   }
 }
 
+/**
+ * What the start-up's pages write to the console when they reach their mark, so that the bench
+ * waits without running anything in them meanwhile (the driver's own page script, injected by a
+ * first evaluation, would take the page's thread in the middle of the start).
+ */
+export const HOME_SIGNAL = 'bench:home';
+
 // Given as text: the runner's compiler would wrap named functions in a helper the page lacks.
 export const HOME_FRAME = `
   (() => {
@@ -47,6 +54,7 @@ export const HOME_FRAME = `
         if (first === null) first = id;
         if (id !== first && !entry.hasAttribute('aria-hidden')) {
           window.benchHomeFrame = now;
+          console.log('${HOME_SIGNAL}');
           return;
         }
       }
@@ -119,12 +127,18 @@ interface OpenTimes {
   write: number | null;
 }
 
+/** Opens `url` and waits for the console line `signal`. */
+async function reach(page: Page, url: string, signal: string): Promise<void> {
+  const reached = page.waitForEvent('console', { predicate: (m) => m.text() === signal, timeout: 60_000 });
+  await page.goto(url);
+  await reached;
+}
+
 /** A fresh open page (`openPlugin.html` or `openSqlJs.html`): its open, and with `answer` its first write. */
 async function openPage(context: BrowserContext, url: string, answer: string | null): Promise<OpenTimes> {
   const page = await context.newPage();
   try {
-    await page.goto(url);
-    await page.waitForFunction(() => window.openFloor !== undefined);
+    await reach(page, url, OPENED_SIGNAL);
     const opened = await page.evaluate(() => window.openFloor?.opened ?? Promise.reject(new Error('no open page')));
     const write = answer === null ? null : await page.evaluate((text) => window.openFloor?.write(text) ?? Promise.reject(new Error('no open page')), answer);
     return { opened, write };
@@ -144,8 +158,7 @@ export async function startupRoad(browser: Browser, appUrl: string, floorUrl: st
   const openContext = await phoneContext(browser);
 
   const measureOnce = async (page: Page) => {
-    await page.goto(appUrl);
-    await page.waitForFunction(() => window.benchHomeFrame !== undefined, undefined, { timeout: 60_000 });
+    await reach(page, appUrl, HOME_SIGNAL);
     const paint = await page.evaluate(firstContentfulPaint);
     return await page.evaluate(
       ({ origin, paint }) => {

@@ -4,6 +4,8 @@ export const OPEN_NAME = 'Pelmoro';
 export const STORE_DB = 'jeepSqliteStore';
 export const STORE_TABLE = 'databases';
 export const STORED_KEY = `${OPEN_NAME}SQLite.db`;
+/** Written to the console once the file is open (the bench waits for it without running anything in the page). */
+export const OPENED_SIGNAL = 'bench:opened';
 
 export interface OpenFloor {
   /** When the file was open, from the navigation's start. */

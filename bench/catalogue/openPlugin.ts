@@ -4,7 +4,7 @@
 import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
 import { defineCustomElement } from 'jeep-sqlite/dist/components/jeep-sqlite.js';
 import type { Database } from 'sql.js';
-import { OPEN_NAME, STORED_KEY, type OpenFloor } from './openFloor.ts';
+import { OPENED_SIGNAL, OPEN_NAME, STORED_KEY, type OpenFloor } from './openFloor.ts';
 
 interface JeepElement extends HTMLElement {
   // The element's own fields (its custom-element build is the component itself).
@@ -42,3 +42,6 @@ const floor: OpenFloor = {
   },
 };
 window.openFloor = floor;
+void opened.then(() => {
+  console.log(OPENED_SIGNAL);
+});

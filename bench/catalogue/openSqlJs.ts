@@ -1,7 +1,7 @@
 // A bare page beside the splash-to-home floor (for information): from the navigation's start it
 // opens the same stored file with plain sql.js (the same wasm build) and the browser's storage.
 import initSqlJs from 'sql.js';
-import { STORED_KEY, STORE_DB, STORE_TABLE, type OpenFloor } from './openFloor.ts';
+import { OPENED_SIGNAL, STORED_KEY, STORE_DB, STORE_TABLE, type OpenFloor } from './openFloor.ts';
 
 function storedFile(): Promise<Uint8Array | null> {
   return new Promise((resolve, reject) => {
@@ -37,3 +37,6 @@ const floor: OpenFloor = {
   store: () => Promise.reject(new Error('this page only opens')),
 };
 window.openFloor = floor;
+void opened.then(() => {
+  console.log(OPENED_SIGNAL);
+});

@@ -65,7 +65,7 @@ export class SplashState {
   }
 
   private startupRoad() {
-    this.road ??= preloadStartup().then((run) => ({ run, catalogue: run.lazyCatalogue() }));
+    this.road ??= preloadStartup().then((run) => ({ run, catalogue: run.lazyCatalogue(false) }));
     return this.road;
   }
 
