@@ -32,9 +32,20 @@ function sqlWasm(): Plugin {
   };
 }
 
+// sql.js asks for Node's fs, path and crypto only when it runs in Node: give the page empty ones.
+function sqlJsNodeModules(): Plugin {
+  const empty = '\0sql.js-node-module';
+  return {
+    name: 'sql-js-node-modules',
+    enforce: 'pre',
+    resolveId: (id, importer) => (['fs', 'path', 'crypto'].includes(id) && importer?.includes('/node_modules/sql.js/') ? empty : null),
+    load: (id) => (id === empty ? 'export default {};' : null),
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), sqlWasm()],
+  plugins: [react(), sqlWasm(), sqlJsNodeModules()],
   define: {
     __APP_PACKAGE_VERSION__: JSON.stringify(pkg.version),
     __TEST_HOOKS__: JSON.stringify(mode === 'e2e'),
