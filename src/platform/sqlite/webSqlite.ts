@@ -9,6 +9,7 @@ import { STORE_TABLE, WASM_FILE, openStore, readStored, storedKey, takeStart } f
 
 const start = takeStart();
 let store = start?.store ?? null;
+let wasm: Promise<WebAssembly.Module> | null = null;
 let engine: Promise<SqlJsStatic> | null = null;
 
 async function compiled(): Promise<WebAssembly.Module> {
@@ -24,29 +25,31 @@ async function compiled(): Promise<WebAssembly.Module> {
   return WebAssembly.compile(await answer.arrayBuffer());
 }
 
-function engineOf(): Promise<SqlJsStatic> {
-  if (engine) return engine;
-  const made = compiled().then((wasm) => {
-    let failed: (error: unknown) => void = () => undefined;
-    const instantiateFailed = new Promise<never>((_, reject) => {
-      failed = reject;
-    });
-    const ready = initSqlJs({
-      instantiateWasm: (imports, done) => {
-        WebAssembly.instantiate(wasm, imports).then(done, failed);
-        return {};
-      },
-    });
-    return Promise.race([ready, instantiateFailed]);
+// sql.js starts its engine once per page: a failed start stays failed.
+function instantiated(module: WebAssembly.Module): Promise<SqlJsStatic> {
+  let failed: (error: unknown) => void = () => undefined;
+  const instantiateFailed = new Promise<never>((_, reject) => {
+    failed = reject;
   });
-  made.then(
-    () => performance.mark('sqlite:engine ready'),
-    () => {
-      // The next open tries again.
-      if (engine === made) engine = null;
+  const ready = initSqlJs({
+    instantiateWasm: (imports, done) => {
+      WebAssembly.instantiate(module, imports).then(done, failed);
+      return {};
     },
-  );
-  return (engine = made);
+  });
+  return Promise.race([ready, instantiateFailed]).then((SQL) => {
+    performance.mark('sqlite:engine ready');
+    return SQL;
+  });
+}
+
+function engineOf(): Promise<SqlJsStatic> {
+  const asked = (wasm ??= compiled());
+  // A wasm that could not be fetched or compiled is asked for again by the next open.
+  asked.catch(() => {
+    if (wasm === asked) wasm = null;
+  });
+  return asked.then((module) => (engine ??= instantiated(module)));
 }
 
 function storeOf(): Promise<IDBDatabase> {
