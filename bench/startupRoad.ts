@@ -149,8 +149,8 @@ async function openPage(context: BrowserContext, url: string, answer: string | n
 
 /**
  * Stored city server in place, so the start goes splash, city start-up answer, catalogue rewrite,
- * home. The first start (the warm-up) creates the database; the measured ones find it. The open
- * pages (`openOrigin`) get the file the app stored. `answer` is the stand-in's start-up answer.
+ * home. The two warm-up starts create and store the database; the measured ones find it. The
+ * open pages (`openOrigin`) get the file the app stored. `answer` is the stand-in's start-up answer.
  */
 export async function startupRoad(browser: Browser, appUrl: string, floorUrl: string, openOrigin: string, standInOrigin: string, answer: string, runs = 7): Promise<Figure> {
   const context = await phoneContext(browser);
