@@ -8,12 +8,14 @@ import {
   amountUnreadable,
   applyLastCheckout,
   balanceTooLow,
+  checkoutStart,
   orderFailed,
   orderPlaced,
   requestFailed,
   type CheckoutInput,
   type CheckoutValues,
 } from './checkout.ts';
+import { ScreenStore } from '../../platform/screenStore.ts';
 import { Payment, SIGN_IN_MESSAGE, type ResultPage } from '../payment/payment.ts';
 
 const ORDER_PATH = '/api/v1/order/init';
@@ -53,14 +55,15 @@ function setUp(options: { input?: CheckoutInput; stored?: { token?: string | nul
   let alive = true;
   let confirm: (() => void) | undefined;
   const kept: CheckoutValues = { CountData: null, ProductID: null, SumProduct: null, sendProduct: null };
+  const screen = new ScreenStore(checkoutStart, () => alive);
+  screen.subscribe(() => events.push('redraw'));
   const model = new CheckoutModel(
     options.input ?? { CountData: [2, 1], ProductID: [1001, 1002], SumProduct: '500', sendProduct: '200' },
     { city, payment, store, emptyCart: () => { emptied++; }, log },
+    screen,
     kept,
   );
   model.attach({
-    alive: () => alive,
-    redraw: () => events.push('redraw'),
     showWait: () => {
       events.push('wait');
       let open = true;

@@ -1,12 +1,23 @@
 // Checkout without its view: the values it keeps, the three ways of paying an order and what
-// each outcome shows. The view (second.tsx) gives it its services and forwards taps.
+// each outcome shows. useCheckout gives the view (second.tsx) the model and its state; the view
+// draws and forwards taps.
 import type { ClsOrderComplete } from '../../class/ClsOrderComplete.ts';
 import { errorResponseText, type Outcome } from '../../Tools/request.ts';
-import type { CityApi } from '../../api/cityApi.ts';
+import { cityApi, type CityApi } from '../../api/cityApi.ts';
 import { coordText } from '../../Tools/coordText.ts';
+import { CatchTool } from '../../Tools/CatchTool.ts';
+import { showErrorDialog, showLoadingDialog, showbuytokenError, type WaitHandle } from '../../Tools/Dialog/Info_dialog.tsx';
 import type { LatLng } from '../../platform/geo.ts';
-import type { WaitHandle } from '../../Tools/Dialog/Info_dialog.tsx';
-import { SIGN_IN_MESSAGE, orderedJson, wholeAmount, type Payment, type ResultPage } from '../payment/payment.ts';
+import { log } from '../../platform/log.ts';
+import { useModel } from '../../platform/modelScope.tsx';
+import { ScreenStore, useScreen, useScreenState } from '../../platform/screenStore.ts';
+import { useOnOpen } from '../../platform/useOnOpen.ts';
+import { AddCart } from '../../provider/AddCart.ts';
+import { CustomProvider } from '../../provider/CustomProvider.ts';
+import type { CartBase } from '../../provider/CartBase.ts';
+import { notLandScape } from '../NewPage.tsx';
+import { SIGN_IN_MESSAGE, Payment, orderedJson, usePaymentReturn, wholeAmount, type ResultPage } from '../payment/payment.ts';
+import { openPage, openSignIn, replacePage } from '../registry.ts';
 
 export type PayMethod = 'CREDIT' | 'CASH' | 'WALLET';
 export const payMethods: readonly PayMethod[] = ['CREDIT', 'CASH', 'WALLET'];
@@ -107,9 +118,6 @@ export interface CheckoutStore {
 
 /** What the view does for the model. */
 export interface CheckoutView {
-  /** False once the checkout has left the stack. */
-  alive(): boolean;
-  redraw(): void;
   showWait(): WaitHandle;
   /** The error dialog; `onConfirm` runs after its confirm bar. */
   showError(message: string, onConfirm?: () => void): void;
@@ -132,12 +140,18 @@ export interface CheckoutServices {
 
 type Body = Map<string, string | number | null | readonly number[]>;
 
+/** What the checkout page draws from and the picks it sends. */
+export interface CheckoutState {
+  payMethod: PayMethod;
+  payIndex: number;
+  locationText: string;
+  addressText: string;
+}
+
+export const checkoutStart: CheckoutState = { payMethod: 'CASH', payIndex: 1, locationText: '', addressText: '' };
+
 export class CheckoutModel {
-  payMethod: PayMethod = 'CASH';
-  payIndex = 1;
   walletBalance: string | null = '';
-  locationText = '';
-  addressText = '';
   detailsText = '';
   readonly values: CheckoutValues;
   private view: CheckoutView | null = null;
@@ -146,6 +160,7 @@ export class CheckoutModel {
   constructor(
     readonly input: CheckoutInput,
     private readonly services: CheckoutServices,
+    readonly screen: ScreenStore<CheckoutState> = new ScreenStore(checkoutStart),
     kept: CheckoutValues = lastCheckout,
   ) {
     this.values = applyLastCheckout(input, kept);
@@ -157,7 +172,7 @@ export class CheckoutModel {
   }
 
   private liveView(): CheckoutView | null {
-    return this.view?.alive() ? this.view : null;
+    return this.screen.alive() ? this.view : null;
   }
 
   /** The reads after the first frame: the order note and the stored balance. */
@@ -172,7 +187,8 @@ export class CheckoutModel {
     if (note === null) this.detailsText = NO_DETAILS;
     else {
       this.detailsText = note;
-      this.liveView()?.redraw();
+      // A read note redraws the page, as every change the checkout announces.
+      this.screen.set({});
     }
     await balance;
   }
@@ -180,18 +196,15 @@ export class CheckoutModel {
   select(index: number): void {
     const method = payMethods[index];
     if (method === undefined) return;
-    this.payIndex = index;
-    this.payMethod = method;
-    this.liveView()?.redraw();
+    this.screen.set({ payIndex: index, payMethod: method });
     this.services.log(`Paymanet=>${method}`);
   }
 
   /** The picker's hand-over: the point and its address. */
   locationUser = (point: LatLng, address: string): void => {
-    this.locationText = `${coordText(point.lat)},${coordText(point.lng)}`;
+    const locationText = `${coordText(point.lat)},${coordText(point.lng)}`;
     this.services.log(`PPPPPPP:${address}`);
-    this.addressText = address;
-    this.liveView()?.redraw();
+    this.screen.set({ locationText, addressText: address });
   };
 
   /** The finish button. */
@@ -201,7 +214,7 @@ export class CheckoutModel {
     if (!view) return;
     const wait = view.showWait();
     this.wait = wait;
-    if (this.locationText.length <= 1) {
+    if (this.screen.state.locationText.length <= 1) {
       wait.close();
       view.showError(CHOOSE_ADDRESS, () => {
         this.liveView()?.openPicker();
@@ -233,7 +246,8 @@ export class CheckoutModel {
       view.showSignIn(SIGN_IN_MESSAGE);
       return;
     }
-    if (this.payMethod === 'CASH') return this.cash(token, wait);
+    const { payMethod } = this.screen.state;
+    if (payMethod === 'CASH') return this.cash(token, wait);
     // The online and wallet ways charge goods plus delivery: an amount that cannot be read could
     // not be paid, so no order is made for it (the cart keeps its lines for another way).
     const sum = orderSum(this.values);
@@ -241,13 +255,13 @@ export class CheckoutModel {
       this.end(wait, amountUnreadable);
       return;
     }
-    return this.payMethod === 'CREDIT' ? this.online(token, wait, sum) : this.wallet(token, wait, sum);
+    return payMethod === 'CREDIT' ? this.online(token, wait, sum) : this.wallet(token, wait, sum);
   }
 
   private common(token: string) {
     return {
       token,
-      location: this.locationText,
+      location: this.screen.state.locationText,
       details: this.detailsText,
       ids: this.values.ProductID ?? null,
       counts: this.values.CountData ?? null,
@@ -260,7 +274,7 @@ export class CheckoutModel {
       ['_token', c.token],
       ['service_type', 'store'],
       ['location', c.location],
-      ['address', this.addressText],
+      ['address', this.screen.state.addressText],
       ['details', c.details],
       ['pay_method', 'CASH'],
       ['products_id', c.ids],
@@ -391,4 +405,57 @@ export class CheckoutModel {
 /** The new order's id, or null when the answer gave none (nothing is shown then). */
 function orderId(outcome: Outcome<ClsOrderComplete>): number | null {
   return outcome.kind === 'ok' ? (outcome.value.data?.id ?? null) : null;
+}
+
+/** The checkout page's model, its state and the address picker's opener. */
+export function useCheckout(props: CheckoutInput) {
+  const cart = useModel<CartBase>(props.Auth === true ? CustomProvider : AddCart);
+  const { model, payment, openPicker } = useScreen((entry) => {
+    const city = cityApi();
+    let made: CheckoutModel | null = null;
+    const pay = new Payment(city, {
+      onReturn: (paid) => made?.onReturn(paid),
+      logStoredBalance: true,
+    });
+    const checkout = new CheckoutModel(
+      props,
+      {
+        city,
+        payment: pay,
+        store: CatchTool,
+        emptyCart: () => {
+          cart.emptySilently();
+        },
+        log,
+      },
+      new ScreenStore(checkoutStart, entry.isOnStack),
+    );
+    made = checkout;
+    const openPicker = () => {
+      void openPage(entry, 'AddressPageMap', { onLocationPicked: checkout.locationUser });
+    };
+    checkout.attach({
+      showWait: showLoadingDialog,
+      showError: (message, onConfirm) => {
+        showErrorDialog(message, { Header: '', a: onConfirm });
+      },
+      showSignIn: (message) => {
+        showbuytokenError(message, openSignIn);
+      },
+      showResult: (page) => {
+        void replacePage(entry, 'ConfirmPage', page);
+      },
+      openPicker,
+    });
+    return { model: checkout, payment: pay, openPicker };
+  });
+  const state = useScreenState(model.screen);
+  // After the opening's line, as at every later redraw.
+  log(props.Auth === true ? 'CustomP' : 'CartP');
+  usePaymentReturn(payment);
+  useOnOpen(async () => {
+    notLandScape();
+    await model.open();
+  });
+  return { model, state, openPicker };
 }

@@ -3,7 +3,8 @@ import { RequestFailure, type Answer } from '../../Tools/request.ts';
 import { fakeServer, inTurn } from '../../testing/fakeServer.ts';
 import { Payment, type ResultPage } from './payment.ts';
 import { orderFailed, orderPlaced } from '../checkout/checkout.ts';
-import { LOW_BALANCE, WalletModel, amountEdit, balanceText } from './wallet.ts';
+import { LOW_BALANCE, WalletModel, amountEdit, balanceText, walletStart } from './wallet.ts';
+import { ScreenStore } from '../../platform/screenStore.ts';
 import type { TextEditingValue } from '../../Tools/size.ts';
 
 const INVOICE_PATH = '/api/v1/invoice/increaseBalance';
@@ -38,12 +39,14 @@ function setUp(options: { token?: string | null; balance?: string | null; answer
     links: { initialLink: () => Promise.resolve(null), subscribe: (l) => ((listener = l), () => undefined) },
     launcher: { canLaunch: () => Promise.resolve(true), launch: (url) => (launched.push(url), Promise.resolve(true)) },
   });
-  const wallet = new WalletModel(payment, store, log);
+  const screen = new ScreenStore(walletStart);
+  const wallet = new WalletModel(payment, store, log, screen);
   model = wallet;
   const shown: (string | null)[] = [];
+  screen.subscribe(() => shown.push(screen.state.shownBalance));
   const errors: string[] = [];
   const results: ResultPage[] = [];
-  wallet.attach({ alive: () => true, showBalance: (b) => shown.push(b), showError: (m) => (errors.push(m), lines.push(`dialog ${m}`)), showResult: (p) => results.push(p) });
+  wallet.attach({ showError: (m) => (errors.push(m), lines.push(`dialog ${m}`)), showResult: (p) => results.push(p) });
   payment.start();
   const settled = async () => {
     for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
