@@ -1,3 +1,4 @@
+import './earlyStart.ts';
 import { lazy, Suspense } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import './fonts.css';
@@ -9,6 +10,7 @@ import { AddCart } from './provider/AddCart.ts';
 import { CustomProvider } from './provider/CustomProvider.ts';
 import { DisableEnable } from './provider/DisableEnable.ts';
 import { SplashLoadingPage } from './page/startup/SplashLoading.tsx';
+import { preloadStartup } from './page/startup/splashState.tsx';
 
 /** The app binding: the platform's standard one with a larger decoded-image cache. */
 export class CustomImageCache {
@@ -71,6 +73,12 @@ exposeTestHook('shell', {
   imageCache: () => ({ maximumSize: imageCacheSettings.maximumSize, maximumSizeBytes: imageCacheSettings.maximumSizeBytes }),
 });
 
+function renderApp(root: Root): void {
+  root.render(<MyApp />);
+  // Loads while the splash renders and paints.
+  preloadStartup().catch(() => undefined);
+}
+
 export function main(): void {
   CustomImageCache.ensureInitialized();
   // A card that an earlier version kept in the plain preferences moves now, not when first read;
@@ -88,10 +96,10 @@ export function main(): void {
       if (mounted) return;
       // Its hooks script the device position before a screen first asks for it.
       await import('./platform/location.ts');
-      root.render(<MyApp />);
+      renderApp(root);
     });
   } else {
-    root.render(<MyApp />);
+    renderApp(root);
   }
 }
 

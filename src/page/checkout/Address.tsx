@@ -15,7 +15,7 @@ import { AddCart } from '../../provider/AddCart.ts';
 import { RtlAppTheme, appColor } from '../../Tools/AppTheme.tsx';
 import { showLoadingDialog } from '../../Tools/Dialog/Info_dialog.tsx';
 import { BackAppBar, BottomButton } from '../../Tools/kit/index.ts';
-import { mapirRequests } from '../../Tools/request.ts';
+import { mapApi } from '../../api/cityApi.ts';
 import { mapTileTemplate } from '../../value/settings.ts';
 import { AddressPickerModel, PICKER_MAX_ZOOM, PICKER_MIN_ZOOM, PICKER_ZOOM } from './addressPicker.ts';
 import { notLandScape } from '../NewPage.tsx';
@@ -84,7 +84,7 @@ export function AddressPageMap({ onLocationPicked }: AddressPageMapProps) {
   const cart = useModel(AddCart, { listen: false });
   const [start] = useState<LatLng | null>(() => (cart.center ? { ...cart.center } : null));
   const [controller] = useState(() => new MapController());
-  const [mapClient] = useState(() => mapirRequests());
+  const [mapir] = useState(() => mapApi());
   const [, setRedraws] = useState(0);
   const [waitingMoves] = useState<[LatLng, number][]>(() => []);
   const [model] = useState(
@@ -99,7 +99,7 @@ export function AddressPageMap({ onLocationPicked }: AddressPageMapProps) {
               },
               () => undefined,
             ),
-          reverseGeocode: (point) => reverseGeocode(mapClient, point),
+          reverseGeocode: (point) => reverseGeocode(mapir, point),
           showWaitDialog: () => showLoadingDialog(),
           animateTo: (point, zoom) => {
             // A position can come before the map has laid out: its move waits for the map.

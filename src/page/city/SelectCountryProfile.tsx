@@ -12,11 +12,10 @@ import { RtlAppTheme } from '../../Tools/AppTheme.tsx';
 import { FadeAnimation } from '../../Tools/Animation/EntryAnimations.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { Config } from '../../Tools/Config.ts';
-import { plainRequests } from '../../Tools/request.ts';
+import { centralApi } from '../../api/cityApi.ts';
 import { AppTitleBar } from '../../Tools/kit/index.ts';
 import { showLoadingDialog } from '../../Tools/Dialog/Info_dialog.tsx';
-import { ClsCenterInit, type Cities } from '../../class/ClsCenterInit.ts';
-import { settings } from '../../value/settings.ts';
+import type { Cities } from '../../class/ClsCenterInit.ts';
 import { CityChoice, FadeDelay, loadCities } from './cityChoice.ts';
 import { CITY_TITLE, CityRow, CitySearchBox } from './cityListParts.tsx';
 import { openCityChange } from './cityPages.ts';
@@ -37,12 +36,7 @@ export function SelectCountryProfile() {
       {
         readCity: CatchTool.Get_City,
         load: (onAccepted) =>
-          loadCities<Cities>({
-            plainPost: plainRequests().post,
-            centralServerAddress: settings.centralServerAddress,
-            readCentral: (body) => ClsCenterInit.fromAnswer(body).data,
-            onAccepted,
-          }),
+          loadCities<Cities>({ central: centralApi(), onAccepted }),
         showWait: showLoadingDialog,
       },
       { alive, showSelected: setSelectedCity, showCities: setCities },

@@ -12,8 +12,8 @@ import { replaceFarsiNumber } from '../../Tools/size.ts';
 import { TextSize } from '../../value/dime.ts';
 import { notLandScape } from '../NewPage.tsx';
 import { assetImagePath } from '../../Tools/assets.ts';
-import { RESEND_SECONDS, checkCode, countdownText, resendCode, type PostJson } from './signIn.ts';
-import { cityRequests } from '../../Tools/request.ts';
+import { RESEND_SECONDS, checkCode, countdownText, resendCode } from './signIn.ts';
+import { cityApi } from '../../api/cityApi.ts';
 import { codeSentTo } from './codePage.ts';
 import { BottomColumn, Centre, ConfirmButton, Instruction, PageTitle, SignInCard, SignInPage } from './signInParts.tsx';
 
@@ -68,8 +68,8 @@ export function OTP() {
   const frame = useFrameKey();
   const [state] = useState(() => {
     notLandScape();
-    const post: PostJson = cityRequests().post;
-    return { page: new SignInPage(entry), post };
+    const city = cityApi();
+    return { page: new SignInPage(entry), city };
   });
   const [mobile, setMobile] = useState<string | null>(null);
   const [text, setText] = useState('');
@@ -111,7 +111,7 @@ export function OTP() {
   });
 
   const HttpRequest = async (code: string | null) => {
-    const outcome = await checkCode(state.post, CatchTool, code);
+    const outcome = await checkCode(state.city, CatchTool, code);
     await state.page.settle(outcome, () => {
       setLoading(false);
     });
@@ -121,7 +121,7 @@ export function OTP() {
     if (timer.current !== null) clearInterval(timer.current);
     setSecondsLeft(RESEND_SECONDS);
     startTimer();
-    void resendCode(state.post, CatchTool);
+    void resendCode(state.city, CatchTool);
   };
 
   const onChange = (next: string) => {

@@ -1,6 +1,7 @@
 // The customer's order screens and the shared transfer view without their views: what each
 // holds, its opening and its taps. Each view takes its model and state from its hook here and
 // only draws.
+import { cityApi } from '../../api/cityApi.ts';
 import type { ClsLastCardCustomer } from '../../class/ClsLastCardCustomer.ts';
 import type { DataStore } from '../../class/ClsLastCardCustomer_Product.ts';
 import type { LatLng } from '../../platform/geo.ts';
@@ -11,7 +12,6 @@ import { useOnOpen } from '../../platform/useOnOpen.ts';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { showErrorDialog, showLoadingDialog } from '../../Tools/Dialog/Info_dialog.tsx';
 import { MapirPoyline } from '../../Tools/MapirPoyline.ts';
-import { cityRequests } from '../../Tools/request.ts';
 import { notLandScape } from '../NewPage.tsx';
 import { openPage } from '../registry.ts';
 import { GlideOnce } from './orderGlide.ts';
@@ -19,7 +19,7 @@ import { loadOrderDetail, loadOrderHistory, type LoadServices } from './orderLoa
 import { computeCentroid, isTransferOrder, orderPoint, shopMeta, transferMeta, type TransferMeta } from './orderRules.ts';
 
 /** The stored token and the dialogs of an order list request. */
-const loadDialogs: Omit<LoadServices, 'requests' | 'alive'> = {
+const loadDialogs: Omit<LoadServices, 'city' | 'alive'> = {
   token: CatchTool.Get_Token,
   showLoading: showLoadingDialog,
   showError: (message) => {
@@ -29,15 +29,15 @@ const loadDialogs: Omit<LoadServices, 'requests' | 'alive'> = {
 
 /** The order history: its list (null until one is read) and the card tap. */
 export function useOrderHistory() {
-  const { store, requests, entry } = useScreen((entry) => ({
+  const { store, city, entry } = useScreen((entry) => ({
     store: new ScreenStore<{ orders: ClsLastCardCustomer.Data[] | null }>({ orders: null }, entry.isOnStack),
-    requests: cityRequests(),
+    city: cityApi(),
     entry,
   }));
   const { orders } = useScreenState(store);
   useOnOpen(async ({ alive }) => {
     notLandScape();
-    const list = await loadOrderHistory({ requests, ...loadDialogs, alive });
+    const list = await loadOrderHistory({ city, ...loadDialogs, alive });
     if (list !== null) store.set({ orders: list });
   });
   const open = (order: ClsLastCardCustomer.Data) => {
@@ -51,11 +51,11 @@ export function useOrderHistory() {
 
 /** One shop order: its stores (null until read), its point and notes, and the map's one glide. */
 export function useOrderDetail(order: ClsLastCardCustomer.Data) {
-  const { store, requests, entry, controller, glide, point, details } = useScreen((entry) => {
+  const { store, city, entry, controller, glide, point, details } = useScreen((entry) => {
     const controller = new MapController();
     return {
       store: new ScreenStore<{ stores: DataStore[] | null }>({ stores: null }, entry.isOnStack),
-      requests: cityRequests(),
+      city: cityApi(),
       entry,
       controller,
       glide: new GlideOnce(controller, 'DescriptionLastCartPage'),
@@ -67,7 +67,7 @@ export function useOrderDetail(order: ClsLastCardCustomer.Data) {
   const { stores } = useScreenState(store);
   useOnOpen(async ({ alive }) => {
     notLandScape();
-    const list = await loadOrderDetail({ requests, ...loadDialogs, alive }, order.id);
+    const list = await loadOrderDetail({ city, ...loadDialogs, alive }, order.id);
     if (list !== null) store.set({ stores: list });
   });
   const onCamera = () => {

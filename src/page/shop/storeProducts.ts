@@ -2,9 +2,10 @@
 // search bar, the header pictures, the grid's placement and the tiles' taps. useProductPage gives
 // the view (ProductPage.tsx) the model and its state; the view draws and forwards taps.
 import { useState, type RefObject } from 'react';
-import { ClsStoreProduct } from '../../class/ClsStoreProduct.ts';
+import type { ClsStoreProduct } from '../../class/ClsStoreProduct.ts';
 import type { ClsOrder } from '../../class/ClsOrder.ts';
 import { textForm } from '../../class/json.ts';
+import { cityApi, type CityApi } from '../../api/cityApi.ts';
 import { useModel } from '../../platform/modelScope.tsx';
 import { useWillPop } from '../../platform/pageStack.tsx';
 import { ScreenStore, useScreen, useScreenState } from '../../platform/screenStore.ts';
@@ -13,20 +14,13 @@ import { AddCart } from '../../provider/AddCart.ts';
 import { CustomProvider } from '../../provider/CustomProvider.ts';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { DIALOG_RESULT, showErrorDialog, showLoadingDialog, showSimpleCustomDialog, showbuytokenError, type WaitHandle } from '../../Tools/Dialog/Info_dialog.tsx';
-import { cityRequests, readAnswer, type Requests } from '../../Tools/request.ts';
 import { notLandScape } from '../NewPage.tsx';
 import { openPage, openPictureZoom, openSignIn } from '../registry.ts';
 import { LIMIT_TEXT, SIGN_IN_TEXT, popupAddress, tapCollapsed, tapMinus, tapPlus, tileState, type AddOutcome, type TileCart, type TileState } from './productTile.ts';
 
-export const PRODUCTS_PATH = '/api/v1/store/products/';
 export const SEARCH_BAR_HIDDEN = -80;
 /** The store header above the grid. */
 export const HEADER_HEIGHT = 200;
-
-/** The store id is one path segment, whatever it holds. */
-export function productsPath(storeId: string | null): string {
-  return PRODUCTS_PATH + encodeURIComponent(String(storeId));
-}
 
 export type ProductsLoad =
   | { kind: 'loaded'; products: ClsStoreProduct.Data[] }
@@ -38,8 +32,8 @@ export type ProductsLoad =
   | { kind: 'silent' };
 
 /** Posts the store's products request with the token (null when none is stored). */
-export async function loadProducts(requests: Requests, storeId: string | null, token: string | null): Promise<ProductsLoad> {
-  const outcome = await readAnswer(requests.post(productsPath(storeId), { _token: token }), (body) => ClsStoreProduct.fromAnswer(body));
+export async function loadProducts(city: CityApi, storeId: string | null, token: string | null): Promise<ProductsLoad> {
+  const outcome = await city.storeProducts(storeId, token);
   if (outcome.kind === 'failed') return { kind: 'failed', message: outcome.message };
   if (outcome.kind === 'silent') return outcome;
   const list = outcome.value.data;
@@ -190,7 +184,7 @@ export interface ProductPageView {
 }
 
 export interface ProductPageServices {
-  requests: Requests;
+  city: CityApi;
   cart: TileCart;
   tokens: { Get_Token(): Promise<string | null> };
 }
@@ -210,7 +204,7 @@ export class ProductScreen {
     if (!alive()) return;
     this.screen.set({ token });
     const dialog = this.view.showWait();
-    const load = await loadProducts(this.services.requests, this.store.id, token);
+    const load = await loadProducts(this.services.city, this.store.id, token);
     if (!alive()) return;
     if (load.kind === 'loaded') {
       const { products } = load;
@@ -293,7 +287,7 @@ export function useProductPage(store: ClsOrder, changePage: (page: number, store
   const { model, entry } = useScreen((entry) => ({
     model: new ProductScreen(
       store,
-      { requests: cityRequests(), cart, tokens: CatchTool },
+      { city: cityApi(), cart, tokens: CatchTool },
       {
         bandInView: () => {
           const list = listRef.current;

@@ -1,7 +1,6 @@
 // The splash without its view: the connectivity gate, then the start-up sync, which loads on
 // demand (the sync, the records, the HTTP client and the database are not in the first bundle).
 import { useEffect, useState } from 'react';
-import WifiLockIcon from '@mui/icons-material/WifiLock';
 import { usePageEntry, type PageEntry } from '../../platform/pageStack.tsx';
 import { useFrameKey, type FrameKey } from '../../platform/pageFrame.tsx';
 import { readModel } from '../../platform/modelScope.tsx';
@@ -14,6 +13,39 @@ import type * as StartupRun from './startupRun.ts';
 export const OFFLINE_TEXT = 'از اتصال دستگاه به اینترنت مطمئن شوید';
 /** The offline snack bar stays for two hours unless tapped. */
 export const OFFLINE_SNACK_MS = 7_200_000;
+
+/**
+ * The offline bar's icon: Material's "wifi lock" at its small size, drawn as the icon component
+ * draws it, so that the first bundle carries no icon component for it.
+ */
+function WifiLockIcon() {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      style={{ width: '1em', height: '1em', fontSize: '1.25rem', fill: 'currentColor', display: 'inline-block', flexShrink: 0, userSelect: 'none' }}
+    >
+      <path d="M21.98 11 24 8.98C20.93 5.9 16.69 4 12 4S3.07 5.9 0 8.98l6.35 6.36L12 21l3.05-3.05V15c0-.45.09-.88.23-1.29.54-1.57 2.01-2.71 3.77-2.71z" />
+      <path d="M22 16v-1c0-1.1-.9-2-2-2s-2 .9-2 2v1c-.55 0-1 .45-1 1v3c0 .55.45 1 1 1h4c.55 0 1-.45 1-1v-3c0-.55-.45-1-1-1m-1 0h-2v-1c0-.55.45-1 1-1s1 .45 1 1z" />
+    </svg>
+  );
+}
+
+let startupCode: Promise<typeof StartupRun> | null = null;
+
+/**
+ * Starts loading the start-up's code, reading its stored values and loading the database's code,
+ * before the splash's first frame (the shell calls it as it renders), so that the sync's request
+ * can leave as soon as the gate has passed.
+ */
+export function preloadStartup(): Promise<typeof StartupRun> {
+  startupCode ??= import('./startupRun.ts').then((run) => {
+    run.readAhead();
+    return run;
+  });
+  return startupCode;
+}
 
 /** State of one splash: the gate, then the sync; nothing restarts a stopped sync. */
 export class SplashState {
@@ -32,10 +64,7 @@ export class SplashState {
   }
 
   private startupRoad() {
-    this.road ??= import('./startupRun.ts').then((run) => {
-      run.readAhead();
-      return { run, catalogue: run.lazyCatalogue() };
-    });
+    this.road ??= preloadStartup().then((run) => ({ run, catalogue: run.lazyCatalogue(false) }));
     return this.road;
   }
 
@@ -59,7 +88,7 @@ export class SplashState {
           }}
           style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, cursor: 'pointer', minHeight: 36 }}
         >
-          <WifiLockIcon fontSize="small" />
+          <WifiLockIcon />
           <span dir="rtl" style={{ fontFamily: appFont }}>
             {OFFLINE_TEXT}
           </span>
@@ -84,16 +113,15 @@ export function useSplash(): FrameKey {
   // Not useScreen: the screen store stays out of the first bundle.
   const [state] = useState(() => {
     notLandScape();
-    return new SplashState(entry, frame);
+    const made = new SplashState(entry, frame);
+    // Started at once, without waiting for the first frame; nothing waits for it. (The state is
+    // made once: StrictMode is off.)
+    void made.checkLogin().catch(() => undefined);
+    return made;
   });
 
   useEffect(() => {
     state.takeFlags();
-  }, [state]);
-
-  useEffect(() => {
-    // Started once, at once; nothing waits for it. (Effects run once: StrictMode is off.)
-    void state.checkLogin().catch(() => undefined);
   }, [state]);
   return frame;
 }

@@ -12,8 +12,8 @@ import {
   orderBody,
   originShift,
   pinAnchor,
-  routePath,
 } from './taxiLogic.ts';
+import { routePath } from '../../api/cityApi.ts';
 
 const routes = (durations: number[]) => durations.map((duration, i) => new Routes({ duration, geometry: `g${String(i)}` }));
 

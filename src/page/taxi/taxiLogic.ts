@@ -1,5 +1,5 @@
 // The taxi screen's rules that need no screen: the route choice, the framing point, the camera
-// shift after the origin fix, the marker anchors and the request paths and bodies.
+// shift after the origin fix, the marker anchors and the request bodies.
 import type { Routes } from '../../class/clsPoyline.ts';
 import type { Transport } from '../../class/ClsInit.ts';
 import type { LatLng } from '../../platform/geo.ts';
@@ -60,18 +60,6 @@ export function pinAnchor(zoom: number | null): MarkerAnchor {
 export function deviceAnchor(zoom: number | null): MarkerAnchor {
   return zoom === null ? { right: 0, bottom: 5 } : { right: zoom + 60, bottom: zoom + 60 };
 }
-
-/** Path of the driving-routes call, origin and destination as longitude,latitude. */
-export function routePath(origin: LatLng, destination: LatLng): string {
-  return `/routes/route/v1/driving/${coordText(origin.lng)},${coordText(origin.lat)};${coordText(destination.lng)},${coordText(destination.lat)}`;
-}
-
-/** The driving-routes query, in this order on the wire. */
-export const ROUTE_QUERY: readonly [string, string][] = [
-  ['alternatives', 'true'],
-  ['steps', 'false'],
-  ['overview', 'full'],
-];
 
 export function fareBody(start: LatLng, end: LatLng, transport: Transport, token: string | null) {
   return {
