@@ -27,6 +27,7 @@ import { notLandScape } from './NewPage.tsx';
 import { ProductPage } from './ProductPage.tsx';
 import {
   CENTRING_DELAY_MS,
+  FirstCentring,
   LatestRefresh,
   MARKER_HEIGHT,
   MAX_ZOOM,
@@ -34,7 +35,6 @@ import {
   NAME_ZOOM,
   START_ZOOM,
   categoryIconText,
-  centringCheck,
   chipSelected,
   chipShown,
   defaultCategoryIcon,
@@ -103,7 +103,7 @@ export function MapPage({ onAddButtonTapped }: MapPageProps) {
   // The zoom for the browser tests, written at each camera change without a redraw of the page.
   const mapBox = useRef<HTMLDivElement>(null);
   const zoom = useRef<number | null>(null);
-  const firstCentring = useRef(true);
+  const [centring] = useState(() => new FirstCentring());
   const centringTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const [centred] = useState(() => {
     let resolve: () => void = () => undefined;
@@ -146,17 +146,16 @@ export function MapPage({ onAddButtonTapped }: MapPageProps) {
   // The centring check, one second after each redraw or camera change while it is still to happen
   // (once the map is laid out).
   const scheduleCentring = useCallback(() => {
-    if (!firstCentring.current || !controller.attached) return;
+    if (!centring.pending || !controller.attached) return;
     const timers = centringTimers.current;
     const timer = setTimeout(() => {
       timers.delete(timer);
-      const point = centringCheck(cart, firstCentring.current);
+      const point = centring.check(cart);
       if (point === null) return;
-      firstCentring.current = false;
       void controller.animateTo(point, START_ZOOM, { durationMs: 500, curve: curves.fastOutSlowIn }).done.then(centred.resolve);
     }, CENTRING_DELAY_MS);
     timers.add(timer);
-  }, [cart, controller, centred]);
+  }, [cart, controller, centring, centred]);
   useEffect(() => {
     scheduleCentring();
   });
