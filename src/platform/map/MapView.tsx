@@ -282,7 +282,9 @@ export function MapView({ options, controller, tileLayers = [], markers = [], po
       dir="ltr"
       className={className}
       data-map-ready={map ? 'true' : 'false'}
-      style={{ direction: 'ltr', width: '100%', height: '100%', position: 'relative', ...style }}
+      // Its own stacking context: Leaflet's panes (z-index 200–700) stay inside the map, beneath
+      // what the page draws over it (a snack bar, a sheet).
+      style={{ direction: 'ltr', width: '100%', height: '100%', position: 'relative', zIndex: 0, ...style }}
     >
       {markers.map((m) => {
         const element = markerElements.get(m.key);
