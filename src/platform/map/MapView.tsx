@@ -8,6 +8,7 @@ import { createCachedTileLayer } from './cachedTileLayer.ts';
 import { MapController } from './MapController.ts';
 import { anchorOffset, clampZoom, distanceToPolyline } from './mapMath.ts';
 import type { MapOptions, MarkerDrawing, MarkerSpec, PolylineSpec, TileLayerSpec } from './types.ts';
+import './mapView.css';
 
 let leafletModule: Promise<typeof Leaflet> | null = null;
 
@@ -53,8 +54,8 @@ function placeMarkerElement(entry: MarkerEntry, spec: MarkerSpec): void {
   const style = entry.element.style;
   style.width = `${String(spec.size.width)}px`;
   style.height = `${String(spec.size.height)}px`;
-  style.left = `${String(-offset.x)}px`;
-  style.top = `${String(-offset.y)}px`;
+  style.marginLeft = `${String(-offset.x)}px`;
+  style.marginTop = `${String(-offset.y)}px`;
 }
 
 /** Draws a drawing's content when it is another than the element's; whether the marker has a drawing. */
@@ -221,7 +222,8 @@ export function MapView({ options, controller, tileLayers = [], markers = [], po
       if (!entry) {
         const element = document.createElement('div');
         element.className = 'zuvel-marker';
-        element.style.position = 'absolute';
+        // Placed by margins in Leaflet's 0 × 0 icon, not positioned: a positioned box would be a
+        // layer of its own (see mapView.css).
         // Leaflet's marker icons ignore the pointer; the content's own taps (a store, a pin) must land.
         element.style.pointerEvents = 'auto';
         const dragging = map.map.dragging as Leaflet.Handler & { moved?: () => boolean };
