@@ -169,7 +169,7 @@ export function MapPage({ onAddButtonTapped }: MapPageProps) {
     (camera: Camera) => {
       zoom.current = camera.zoom;
       keepCamera(cart, camera);
-      // Pictures and names into the markers in view and half a view around it.
+      // Names into the markers in view and half a view around it (pictures once the camera rests).
       drawings.viewChanged(controller.area(0.5), camera.zoom > NAME_ZOOM);
       mapBox.current?.setAttribute('data-zoom', String(camera.zoom));
       scheduleCentring();
@@ -200,8 +200,17 @@ export function MapPage({ onAddButtonTapped }: MapPageProps) {
   }, [controller, centred]);
 
   const options = useMemo<MapOptions>(
-    () => ({ center: start.center, zoom: start.zoom, minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM, onCameraChange: markerData }),
-    [start, markerData],
+    () => ({
+      center: start.center,
+      zoom: start.zoom,
+      minZoom: MIN_ZOOM,
+      maxZoom: MAX_ZOOM,
+      onCameraChange: markerData,
+      onCameraRest: () => {
+        drawings.viewRested();
+      },
+    }),
+    [start, markerData, drawings],
   );
 
   useEffect(() => {

@@ -126,7 +126,11 @@ export function MapView({ options, controller, tileLayers = [], markers = [], po
         const c = m.getCenter();
         optionsRef.current.onCameraChange?.({ center: { lat: c.lat, lng: c.lng }, zoom: m.getZoom() });
       };
-      m.on('move zoom', report);
+      // Leaflet fires 'move' with every zoom change too; 'zoom' as well would report each zoom step twice.
+      m.on('move', report);
+      m.on('moveend', () => {
+        optionsRef.current.onCameraRest?.();
+      });
       m.on('click', (event: Leaflet.LeafletMouseEvent) => {
         for (const line of polylinesRef.current) {
           if (!line.onTap) continue;
