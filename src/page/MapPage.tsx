@@ -47,7 +47,7 @@ import {
   storePicture,
   type StoreMarker,
 } from './storesMap.ts';
-import { StoreDrawings, type StoreMarkerLook } from './storeMarkerDrawing.ts';
+import { StoreDrawings, loadGlyphFonts, type StoreMarkerLook } from './storeMarkerDrawing.ts';
 
 /** The pager switch: the page to show and the store whose products page 1 shows. */
 export type PageSwitch = (page: number, store: ClsOrder) => void;
@@ -105,13 +105,10 @@ export function MapPage({ onAddButtonTapped }: MapPageProps) {
   const zoom = useRef<number | null>(null);
   const [centring] = useState(() => new FirstCentring());
   const centringTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const [centred] = useState(() => {
-    let resolve: () => void = () => undefined;
-    const promise = new Promise<void>((r) => {
-      resolve = r;
-    });
-    return { promise, resolve };
-  });
+  const [centred] = useState(settleable);
+  // The first categories read, and the fonts of their glyphs: the markers wait for it, so the
+  // thousands of them are drawn once, with their own icons, not first with the default one.
+  const [categoriesRead] = useState(settleable);
 
   // Overlapping refreshes keep only the latest result; the markers of the last one stay until then.
   const showStores = useCallback(
@@ -124,23 +121,28 @@ export function MapPage({ onAddButtonTapped }: MapPageProps) {
         log('stores map: the store table could not be read', 'warn');
         return;
       }
+      await categoriesRead.promise;
       if (!current()) return;
       setShown({ markers: storeMarkers(stores, logEach), anchor: markerAnchor(zoom.current) });
     },
-    [refreshes],
+    [refreshes, categoriesRead],
   );
   const refreshList = useCallback(() => showStores(() => dbHandler.Allqeue(), false), [showStores, dbHandler]);
   const refreshListBySlag = useCallback((category: StoresCategory) => showStores(() => dbHandler.AllqeuebySlag(category), true), [showStores, dbHandler]);
 
   useOnOpen(async ({ alive }) => {
     notLandScape();
+    const defaultFont = loadGlyphFonts([defaultCategoryIcon]);
     void refreshList();
+    let list: StoresCategory[] = [];
     try {
-      const list = await dbHandler.getAllStoreMapPage();
-      if (alive()) setCategories(list);
+      list = await dbHandler.getAllStoreMapPage();
     } catch {
       log('stores map: the category table could not be read', 'warn');
     }
+    await Promise.all([defaultFont, loadGlyphFonts(list.map((category) => iconDescriptionOf(category.icon ?? '')))]);
+    if (alive()) setCategories(list);
+    categoriesRead.resolve();
   });
 
   // The centring check, one second after each redraw or camera change while it is still to happen
@@ -320,6 +322,14 @@ function CategoryChip({ category, selected, onSelect, onClear }: CategoryChipPro
       <span style={{ color: appColor, fontFamily: appFont, fontSize: appbarTextTitel, whiteSpace: 'nowrap' }}>{category.name}</span>
     </ButtonBase>
   );
+}
+
+function settleable(): { promise: Promise<void>; resolve: () => void } {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
 }
 
 /** A store's marker: its own picture in a white circle, else its category's glyph; the name only above zoom 17. */

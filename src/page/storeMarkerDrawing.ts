@@ -110,6 +110,31 @@ function templateOf(look: StoreMarkerLook): HTMLDivElement {
   return made;
 }
 
+const fontLoads = new Map<string, Promise<void>>();
+
+/**
+ * Loads the icon fonts that these descriptions' glyphs are drawn in; settles once each has loaded
+ * or failed. Markers drawn before their font has come would be laid out and painted again, all
+ * thousands of them, when it comes.
+ */
+export function loadGlyphFonts(descriptions: readonly IconDescription[]): Promise<void> {
+  const loads = new Set<Promise<void>>();
+  for (const description of descriptions) {
+    const family = categoryGlyph(description)?.family;
+    if (family === undefined || typeof document === 'undefined' || !('fonts' in document)) continue;
+    let load = fontLoads.get(family);
+    if (!load) {
+      load = document.fonts.load(`20px '${family}'`).then(
+        () => undefined,
+        () => undefined,
+      );
+      fontLoads.set(family, load);
+    }
+    loads.add(load);
+  }
+  return Promise.all(loads).then(() => undefined);
+}
+
 /**
  * Loads the picture of a cloned picture box through the image cache; the packaging picture stays
  * until it is decoded, and in its place when it fails. The picture joins the marker decoded, in
