@@ -8,7 +8,7 @@ import { DBHandler } from '../DB/DBHandler.ts';
 import { log } from '../platform/log.ts';
 import { useModel } from '../platform/modelScope.tsx';
 import { PageFrame, useFrameKey } from '../platform/pageFrame.tsx';
-import { exposeTestHook } from '../platform/testHooks.ts';
+import { exposeTestHook, testHooksEnabled } from '../platform/testHooks.ts';
 import { useOnOpen } from '../platform/useOnOpen.ts';
 import { MapController, MapView, curves, loadLeaflet, type Camera, type MapOptions, type MarkerAnchor, type MarkerSpec, type TileLayerSpec } from '../platform/map/index.ts';
 import { AddCart } from '../provider/AddCart.ts';
@@ -100,7 +100,7 @@ export function MapPage({ onAddButtonTapped }: MapPageProps) {
   const [categories, setCategories] = useState<StoresCategory[]>([]);
   const [selectedCategory, setSelectedCategory] = useState<StoresCategory | null>(null);
   const [shown, setShown] = useState<Shown>(() => ({ markers: [], anchor: markerAnchor(null) }));
-  // The zoom for the browser tests, written at each camera change without a redraw of the page.
+  // The zoom for the browser tests (test builds only), written at each camera change without a redraw of the page.
   const mapBox = useRef<HTMLDivElement>(null);
   const zoom = useRef<number | null>(null);
   const [centring] = useState(() => new FirstCentring());
@@ -163,7 +163,7 @@ export function MapPage({ onAddButtonTapped }: MapPageProps) {
   });
 
   useLayoutEffect(() => {
-    if (!mapBox.current?.hasAttribute('data-zoom')) mapBox.current?.setAttribute('data-zoom', '');
+    if (testHooksEnabled && !mapBox.current?.hasAttribute('data-zoom')) mapBox.current?.setAttribute('data-zoom', '');
   }, []);
 
   // Every camera step: no redraw of the page.
@@ -173,7 +173,7 @@ export function MapPage({ onAddButtonTapped }: MapPageProps) {
       keepCamera(cart, camera);
       // Names into the markers in view and half a view around it (pictures once the camera rests).
       drawings.viewChanged(controller.area(0.5), camera.zoom > NAME_ZOOM);
-      mapBox.current?.setAttribute('data-zoom', String(camera.zoom));
+      if (testHooksEnabled) mapBox.current?.setAttribute('data-zoom', String(camera.zoom));
       scheduleCentring();
     },
     [cart, drawings, controller, scheduleCentring],
