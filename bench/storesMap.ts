@@ -1,6 +1,7 @@
 // The stores map with 2,000 stores, at 400 × 800 with the CPU slowed four times: the time until
-// every visible marker is drawn, and the median frame time of a scripted pan and zoom, against a
-// bare Leaflet page of the benchmark's own drawing the same markers over the same tiles.
+// every visible marker is drawn, and the frames of a scripted pan and zoom (their mean and the
+// long ones), against a bare Leaflet page of the benchmark's own drawing the same markers over the
+// same tiles.
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -13,6 +14,11 @@ import { HOME_FRAME, SERVER_KEY } from './startupRoad.ts';
 
 export const MAP_DRAW_BUDGET = 1.5;
 export const MAP_FRAME_BUDGET = 1.3;
+/** Frames over this are long; the app may have this many more than the bare page. */
+export const LONG_FRAME_MS = 50;
+export const LONG_FRAMES_OVER = 2;
+/** A pan and zoom of fewer frames says too little: a frame lasts whole display frames. */
+const MIN_FRAMES = 120;
 export const MAP_STORES = 2000;
 const RUNS = 5;
 /** The camera both maps open at: the city's centre at the stores map's first zoom. */
@@ -20,7 +26,15 @@ export const MAP_CAMERA = { lat: 35.6997, lng: 51.338, zoom: 16 };
 
 interface MapRun {
   drawnMs: number;
+  /** The mean frame of the pan and zoom, and how many of its frames were long. */
   frameMs: number;
+  longFrames: number;
+}
+
+/** The frames of one pan and zoom. */
+export interface PanFrames {
+  meanMs: number;
+  long: number;
 }
 
 /** Writes the bare page's store list: the stores the app draws (a location of two numbers). */
@@ -34,35 +48,43 @@ export async function writeBareStores(dir: string, answer: string): Promise<numb
   return list.length;
 }
 
-/** A pan across the map and a zoom in and out, as a finger and a wheel would. */
-async function panAndZoom(page: Page): Promise<number> {
+/**
+ * A pan across the map and back and a zoom in and out (across the names' zoom and back), as a
+ * finger and a wheel would: every frame from its start to its end.
+ */
+async function panAndZoom(page: Page): Promise<PanFrames> {
   await page.evaluate(() => window.benchFrames?.start());
   await page.mouse.move(200, 400);
   await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(200 - i * 8, 400 - i * 5);
+  for (let i = 1; i <= 50; i++) await page.mouse.move(200 - i * 3, 400 - i * 2);
+  for (let i = 49; i >= 0; i--) await page.mouse.move(200 - i * 3, 400 - i * 2);
   await page.mouse.up();
   for (const dy of [-120, -120, 120, 120]) {
     await page.mouse.wheel(0, dy);
     await page.waitForTimeout(150);
   }
   const frames = await page.evaluate(() => window.benchFrames?.stop() ?? []);
-  if (frames.length < 5) throw new Error('the pan and zoom drew too few frames');
-  return median(frames);
+  if (frames.length < MIN_FRAMES) throw new Error(`the pan and zoom drew ${String(frames.length)} frames, fewer than ${String(MIN_FRAMES)}`);
+  return { meanMs: frames.reduce((sum, f) => sum + f, 0) / frames.length, long: frames.filter((f) => f > LONG_FRAME_MS).length };
 }
+
 
 async function bareRun(browser: Browser, url: string, total: number): Promise<MapRun> {
   const { context, page } = await slowPhonePage(browser, `window.benchCamera = ${JSON.stringify(MAP_CAMERA)};\n${MAP_PROBES}`);
   try {
     await page.goto(url);
     const drawnMs = await page.evaluate(async (n) => window.benchMarkersDrawn?.(n) ?? Number.NaN, total);
-    return { drawnMs, frameMs: await panAndZoom(page) };
+    const frames = await panAndZoom(page);
+    return { drawnMs, frameMs: frames.meanMs, longFrames: frames.long };
   } finally {
     await context.close();
   }
 }
 
 /** The app's side: null while the app has no stores map to measure. */
-export type AppMapRun = (browser: Browser, slow: typeof slowPhonePage, total: number, panAndZoom: (page: Page) => Promise<number>) => Promise<MapRun | null>;
+export type AppMapRun = (browser: Browser, slow: typeof slowPhonePage, total: number, panAndZoom: (page: Page) => Promise<PanFrames>) => Promise<MapRun | null>;
+
+const frameBudget = `mean ≤ ${MAP_FRAME_BUDGET.toFixed(2)} ×, long frames ≤ the bare page's + ${String(LONG_FRAMES_OVER)}`;
 
 export async function storesMap(browser: Browser, bareUrl: string, bareDir: string, answer: string, appRun: AppMapRun): Promise<Figure[]> {
   const total = await writeBareStores(bareDir, answer);
@@ -78,6 +100,7 @@ export async function storesMap(browser: Browser, bareUrl: string, bareDir: stri
   }
   const bareDrawn = median(bare.map((r) => r.drawnMs));
   const bareFrame = median(bare.map((r) => r.frameMs));
+  const bareLong = median(bare.map((r) => r.longFrames));
   if (app.length === 0) {
     const missing = (name: string, budget: string, bareText: string): Figure => ({
       name,
@@ -87,11 +110,12 @@ export async function storesMap(browser: Browser, bareUrl: string, bareDir: stri
     });
     return [
       missing('stores map draw', `≤ ${MAP_DRAW_BUDGET.toFixed(2)} ×`, `${ms(bareDrawn)} for ${String(total)} markers`),
-      missing('stores map frame', `≤ ${MAP_FRAME_BUDGET.toFixed(2)} ×`, `${ms(bareFrame)} per frame`),
+      missing('stores map frame', frameBudget, `${ms(bareFrame)} per frame, ${String(bareLong)} long`),
     ];
   }
   const appDrawn = median(app.map((r) => r.drawnMs));
   const appFrame = median(app.map((r) => r.frameMs));
+  const appLong = median(app.map((r) => r.longFrames));
   return [
     {
       name: 'stores map draw',
@@ -101,9 +125,11 @@ export async function storesMap(browser: Browser, bareUrl: string, bareDir: stri
     },
     {
       name: 'stores map frame',
-      result: `median frame time of a pan and zoom: app ${ms(appFrame)}, bare Leaflet ${ms(bareFrame)} = ${(appFrame / bareFrame).toFixed(2)} ×`,
-      budget: `≤ ${MAP_FRAME_BUDGET.toFixed(2)} ×`,
-      ok: appFrame / bareFrame <= MAP_FRAME_BUDGET,
+      result:
+        `mean frame of a pan and zoom (at least ${String(MIN_FRAMES)} frames, medians of ${String(RUNS)}, CPU ÷4): app ${ms(appFrame)}, bare Leaflet ${ms(bareFrame)} = ${(appFrame / bareFrame).toFixed(2)} ×; ` +
+        `frames over ${String(LONG_FRAME_MS)} ms: app ${String(appLong)}, bare ${String(bareLong)}`,
+      budget: frameBudget,
+      ok: appFrame / bareFrame <= MAP_FRAME_BUDGET && appLong <= bareLong + LONG_FRAMES_OVER,
     },
   ];
 }
@@ -131,7 +157,8 @@ export function appStoresMap(appUrl: string, standInOrigin: string): AppMapRun {
       }
       const drawn = await page.evaluate(async (n) => window.benchMarkersDrawn?.(n) ?? Number.NaN, total);
       const home = await page.evaluate(() => window.benchHomeFrame ?? 0);
-      return { drawnMs: drawn - home, frameMs: await pan(page) };
+      const frames = await pan(page);
+      return { drawnMs: drawn - home, frameMs: frames.meanMs, longFrames: frames.long };
     } finally {
       await context.close();
     }

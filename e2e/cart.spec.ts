@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandInControl, type StoredValues } from './fixtures.ts';
 import { openTestPage } from './startupAnswers.ts';
+import { expectExitBarOnTop } from './onTop.ts';
 
 const stored: StoredValues = { CenterLocation: '35.6997,51.3380', DeliveryStep: '5000' };
 // Stored as "/DetailsProduct" under the preferences domain.
@@ -156,7 +157,7 @@ test.describe('the order note', () => {
 test('back: the first shows the exit bar and keeps the home, a second within 3 s leaves the app', async ({ page, app, standIn }) => {
   await openCart(page, standIn, 'two-stores');
   await app.back();
-  await expect(page.getByTestId('snack-bar')).toBeVisible();
+  await expectExitBarOnTop(page);
   await expect(page.getByTestId('cart-line')).toHaveCount(3);
   await app.back();
   expect(await app.hook('exit.records')).toEqual({ count: 1, exited: true });

@@ -1,6 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { CENTRAL_INIT, centralAnswer, cityAnswer, cityInit, openTestPage, openedTargets, screenshot } from './startupAnswers.ts';
+import { expectExitBarOnTop } from './onTop.ts';
 
 const CITY_TITLE = 'شهر مورد نظر خود را انتخاب کنید';
 const SYNC_TEXT = 'در حال همگام سازی';
@@ -81,7 +82,7 @@ test('back on the first-run list shows the exit snack bar and keeps the page', a
   await app.open();
   await expect(page.getByText(CITY_TITLE)).toBeVisible();
   await app.back();
-  await expect(page.getByText('برای خروج دوبار کلیک کنید')).toBeVisible();
+  await expectExitBarOnTop(page);
   await expect(page.getByText(CITY_TITLE)).toBeVisible();
 });
 

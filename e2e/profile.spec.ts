@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type AppControl, type StandInControl } from './fixtures.ts';
 import { CENTRAL_INIT, cityAnswer, cityInit } from './startupAnswers.ts';
 import { settledScreenshot } from './settled.ts';
+import { expectExitBarOnTop } from './onTop.ts';
 
 const CITY_TITLE = 'شهر مورد نظر خود را انتخاب کنید';
 const customer = { id: 1, name: 'علی رضایی', email: 'ali@example.com', phone: '09120000001', user_type: 'CUSTOMER', balance: 12500, card: '6037' };
@@ -148,7 +149,7 @@ test('the sign-in button pushes the number page; two backs within 3 s return to 
 test('back on the profile follows the exit rule', async ({ app, page, standIn }) => {
   await openProfile(app, standIn, null);
   await app.back();
-  await expect(page.getByText('برای خروج دوبار کلیک کنید')).toBeVisible();
+  await expectExitBarOnTop(page);
   await expect(page.getByText('پروفایل شخصی')).toBeVisible();
   await settledScreenshot(page, 'profile-exit-snack');
   await app.back();

@@ -6,6 +6,7 @@ import { settledScreenshot } from './settled.ts';
 import { cityAnswer, cityInit } from './startupAnswers.ts';
 import { findStore, productsOf, storesOf, type DemoProduct, type DemoStore } from '../devserver/demo/catalogue.ts';
 import { parseLatLng } from '../src/platform/geo.ts';
+import { expectExitBarOnTop } from './onTop.ts';
 
 const CUSTOMER_TOKEN = 'demo-customer-token';
 const CENTRE = { lat: 35.6997, lng: 51.338 };
@@ -156,7 +157,8 @@ test('the map centres once per run, keeps its camera across a tab change, and le
   expect([kept.center.lat.toFixed(4), kept.center.lng.toFixed(4), kept.zoom]).toEqual(['35.7200', '51.3600', 15]);
 
   await app.back();
-  await expect(page.getByTestId('snack-bar')).toContainText('برای خروج دوبار کلیک کنید');
+  await expectExitBarOnTop(page);
+  await settledScreenshot(page, 'stores-map-exit-snack');
   await page.clock.runFor(2000);
   await app.back();
   expect(await app.hook('exit.records')).toEqual({ count: 1, exited: true });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, bodyJson, type AppControl, type StandInControl } from './fixtures.ts';
 import { envelope } from './startupAnswers.ts';
 import { settledScreenshot as screenshot } from './settled.ts';
+import { expectExitBarOnTop } from './onTop.ts';
 
 const LOGIN = '/city/tehran/api/v1/auth/login';
 const VERIFY = '/city/tehran/api/v1/auth/verify';
@@ -84,6 +85,10 @@ test('a new number goes through the name page to the customer home', async ({ ap
   const newSession = await app.stored('session_id');
   expect(newSession).not.toBe(loginSession);
   await screenshot(page, 'signin-name');
+  // Back on the name page only shows its exit bar.
+  await app.back();
+  await expectExitBarOnTop(page);
+  await expect(name).toBeVisible();
 
   // At most 15 characters.
   await name.fill('سارا محمدی نژاد طولانی');
@@ -223,6 +228,6 @@ test('back on the code page opens an empty number page, which starts the push se
 
   // The number page's own back rule: one press only shows the exit snack bar.
   await app.back();
-  await expect(page.getByText('برای خروج دوبار کلیک کنید')).toBeVisible();
+  await expectExitBarOnTop(page);
   await expect(numberField(page)).toBeVisible();
 });

@@ -4,6 +4,7 @@ import { screenshot } from './screenshot.ts';
 import { encodePolyline } from '../devserver/demo/geo.ts';
 import { reverseAnswer } from '../devserver/mapir.ts';
 import { DEMO_ACCOUNTS } from '../devserver/demo/state.ts';
+import { expectExitBarOnTop } from './onTop.ts';
 
 const CUSTOMER = DEMO_ACCOUNTS.customer.token;
 const EMPTY_WALLET = DEMO_ACCOUNTS.emptyWallet.token;
@@ -409,7 +410,7 @@ test('back: route step, destination step, origin step, then the exit rule with t
 
   await page.clock.pauseAt(start + 120_000);
   await app.back();
-  await expect(page.getByTestId('snack-bar')).toBeVisible();
+  await expectExitBarOnTop(page);
   await expect(page.getByTestId('select-button')).toHaveCount(0);
   await expect(page.getByTestId('my-location')).toHaveCount(0);
   await shot(page, testInfo, 'taxi-exit-snack');

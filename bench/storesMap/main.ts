@@ -22,7 +22,17 @@ async function draw(): Promise<void> {
   const stores = (await (await fetch('./stores.json')).json()) as BareStore[];
   const container = document.getElementById('map');
   if (!container) return;
-  const map = L.map(container, { zoomControl: false, attributionControl: false, zoomSnap: 0, minZoom: 14, maxZoom: 28 });
+  // The app's map options: the same wheel and zoom steps.
+  const map = L.map(container, {
+    zoomControl: false,
+    attributionControl: false,
+    zoomSnap: 0,
+    zoomDelta: 0.5,
+    wheelPxPerZoomLevel: 120,
+    bounceAtZoomLimits: false,
+    minZoom: 14,
+    maxZoom: 28,
+  });
   map.setView([camera.lat, camera.lng], camera.zoom, { animate: false });
   L.tileLayer(storesMapTileTemplate, { tileSize: 256, minZoom: 14, maxZoom: 28, maxNativeZoom: 28 }).addTo(map);
   const width = (160 / 400) * window.innerWidth;

@@ -8,7 +8,7 @@ import { DBHandler } from '../../DB/DBHandler.ts';
 import { log } from '../../platform/log.ts';
 import { useModel } from '../../platform/modelScope.tsx';
 import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
-import { exposeTestHook } from '../../platform/testHooks.ts';
+import { exposeTestHook, testHooksEnabled } from '../../platform/testHooks.ts';
 import { useOnOpen } from '../../platform/useOnOpen.ts';
 import { MapController, MapView, curves, loadLeaflet, type Camera, type MapOptions, type MarkerAnchor, type MarkerSpec, type TileLayerSpec } from '../../platform/map/index.ts';
 import { AddCart } from '../../provider/AddCart.ts';
@@ -27,6 +27,7 @@ import { notLandScape } from '../NewPage.tsx';
 import { ProductPage } from './ProductPage.tsx';
 import {
   CENTRING_DELAY_MS,
+  FirstCentring,
   LatestRefresh,
   MARKER_HEIGHT,
   MAX_ZOOM,
@@ -34,7 +35,6 @@ import {
   NAME_ZOOM,
   START_ZOOM,
   categoryIconText,
-  centringCheck,
   chipSelected,
   chipShown,
   defaultCategoryIcon,
@@ -47,7 +47,7 @@ import {
   storePicture,
   type StoreMarker,
 } from './storesMap.ts';
-import { StoreDrawings, type StoreMarkerLook } from './storeMarkerDrawing.ts';
+import { StoreDrawings, loadGlyphFonts, type StoreMarkerLook } from './storeMarkerDrawing.ts';
 
 /** The pager switch: the page to show and the store whose products page 1 shows. */
 export type PageSwitch = (page: number, store: ClsOrder) => void;
@@ -100,18 +100,15 @@ export function MapPage({ onAddButtonTapped }: MapPageProps) {
   const [categories, setCategories] = useState<StoresCategory[]>([]);
   const [selectedCategory, setSelectedCategory] = useState<StoresCategory | null>(null);
   const [shown, setShown] = useState<Shown>(() => ({ markers: [], anchor: markerAnchor(null) }));
-  // The zoom for the browser tests, written at each camera change without a redraw of the page.
+  // The zoom for the browser tests (test builds only), written at each camera change without a redraw of the page.
   const mapBox = useRef<HTMLDivElement>(null);
   const zoom = useRef<number | null>(null);
-  const firstCentring = useRef(true);
+  const [centring] = useState(() => new FirstCentring());
   const centringTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const [centred] = useState(() => {
-    let resolve: () => void = () => undefined;
-    const promise = new Promise<void>((r) => {
-      resolve = r;
-    });
-    return { promise, resolve };
-  });
+  const [centred] = useState(settleable);
+  // The first categories read, and the fonts of their glyphs: the markers wait for it, so the
+  // thousands of them are drawn once, with their own icons, not first with the default one.
+  const [categoriesRead] = useState(settleable);
 
   // Overlapping refreshes keep only the latest result; the markers of the last one stay until then.
   const showStores = useCallback(
@@ -124,45 +121,49 @@ export function MapPage({ onAddButtonTapped }: MapPageProps) {
         log('stores map: the store table could not be read', 'warn');
         return;
       }
+      await categoriesRead.promise;
       if (!current()) return;
       setShown({ markers: storeMarkers(stores, logEach), anchor: markerAnchor(zoom.current) });
     },
-    [refreshes],
+    [refreshes, categoriesRead],
   );
   const refreshList = useCallback(() => showStores(() => dbHandler.Allqeue(), false), [showStores, dbHandler]);
   const refreshListBySlag = useCallback((category: StoresCategory) => showStores(() => dbHandler.AllqeuebySlag(category), true), [showStores, dbHandler]);
 
   useOnOpen(async ({ alive }) => {
     notLandScape();
+    const defaultFont = loadGlyphFonts([defaultCategoryIcon]);
     void refreshList();
+    let list: StoresCategory[] = [];
     try {
-      const list = await dbHandler.getAllStoreMapPage();
-      if (alive()) setCategories(list);
+      list = await dbHandler.getAllStoreMapPage();
     } catch {
       log('stores map: the category table could not be read', 'warn');
     }
+    await Promise.all([defaultFont, loadGlyphFonts(list.map((category) => iconDescriptionOf(category.icon ?? '')))]);
+    if (alive()) setCategories(list);
+    categoriesRead.resolve();
   });
 
   // The centring check, one second after each redraw or camera change while it is still to happen
   // (once the map is laid out).
   const scheduleCentring = useCallback(() => {
-    if (!firstCentring.current || !controller.attached) return;
+    if (!centring.pending || !controller.attached) return;
     const timers = centringTimers.current;
     const timer = setTimeout(() => {
       timers.delete(timer);
-      const point = centringCheck(cart, firstCentring.current);
+      const point = centring.check(cart);
       if (point === null) return;
-      firstCentring.current = false;
       void controller.animateTo(point, START_ZOOM, { durationMs: 500, curve: curves.fastOutSlowIn }).done.then(centred.resolve);
     }, CENTRING_DELAY_MS);
     timers.add(timer);
-  }, [cart, controller, centred]);
+  }, [cart, controller, centring, centred]);
   useEffect(() => {
     scheduleCentring();
   });
 
   useLayoutEffect(() => {
-    if (!mapBox.current?.hasAttribute('data-zoom')) mapBox.current?.setAttribute('data-zoom', '');
+    if (testHooksEnabled && !mapBox.current?.hasAttribute('data-zoom')) mapBox.current?.setAttribute('data-zoom', '');
   }, []);
 
   // Every camera step: no redraw of the page.
@@ -170,9 +171,9 @@ export function MapPage({ onAddButtonTapped }: MapPageProps) {
     (camera: Camera) => {
       zoom.current = camera.zoom;
       keepCamera(cart, camera);
-      // Pictures and names into the markers in view and half a view around it.
+      // Names into the markers in view and half a view around it (pictures once the camera rests).
       drawings.viewChanged(controller.area(0.5), camera.zoom > NAME_ZOOM);
-      mapBox.current?.setAttribute('data-zoom', String(camera.zoom));
+      if (testHooksEnabled) mapBox.current?.setAttribute('data-zoom', String(camera.zoom));
       scheduleCentring();
     },
     [cart, drawings, controller, scheduleCentring],
@@ -201,8 +202,17 @@ export function MapPage({ onAddButtonTapped }: MapPageProps) {
   }, [controller, centred]);
 
   const options = useMemo<MapOptions>(
-    () => ({ center: start.center, zoom: start.zoom, minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM, onCameraChange: markerData }),
-    [start, markerData],
+    () => ({
+      center: start.center,
+      zoom: start.zoom,
+      minZoom: MIN_ZOOM,
+      maxZoom: MAX_ZOOM,
+      onCameraChange: markerData,
+      onCameraRest: () => {
+        drawings.viewRested();
+      },
+    }),
+    [start, markerData, drawings],
   );
 
   useEffect(() => {
@@ -312,6 +322,14 @@ function CategoryChip({ category, selected, onSelect, onClear }: CategoryChipPro
       <span style={{ color: appColor, fontFamily: appFont, fontSize: appbarTextTitel, whiteSpace: 'nowrap' }}>{category.name}</span>
     </ButtonBase>
   );
+}
+
+function settleable(): { promise: Promise<void>; resolve: () => void } {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
 }
 
 /** A store's marker: its own picture in a white circle, else its category's glyph; the name only above zoom 17. */

@@ -3,7 +3,9 @@
 // and IconGlyph: the store's picture in a white circle, else its category's glyph, and its name
 // while names are shown. Pictures and names are written only into the markers in or near the view,
 // and into the others as they come near it: loading a hundred pictures or a zoom across the names'
-// threshold does not redraw thousands of markers while the map moves.
+// threshold does not redraw thousands of markers while the map moves. A picture that comes near
+// during a pan starts loading when the camera rests: its download, its write to the image cache
+// and its decoding would otherwise fall into the pan's frames.
 import type { ClsOrder } from '../../class/ClsOrder.ts';
 import type { LatLng, MarkerDrawing } from '../../platform/map/index.ts';
 import { appFont } from '../../Tools/AppTheme.tsx';
@@ -108,44 +110,58 @@ function templateOf(look: StoreMarkerLook): HTMLDivElement {
   return made;
 }
 
+const fontLoads = new Map<string, Promise<void>>();
+
+/**
+ * Loads the icon fonts that these descriptions' glyphs are drawn in; settles once each has loaded
+ * or failed. Markers drawn before their font has come would be laid out and painted again, all
+ * thousands of them, when it comes.
+ */
+export function loadGlyphFonts(descriptions: readonly IconDescription[]): Promise<void> {
+  const loads = new Set<Promise<void>>();
+  for (const description of descriptions) {
+    const family = categoryGlyph(description)?.family;
+    if (family === undefined || typeof document === 'undefined' || !('fonts' in document)) continue;
+    let load = fontLoads.get(family);
+    if (!load) {
+      load = document.fonts.load(`20px '${family}'`).then(
+        () => undefined,
+        () => undefined,
+      );
+      fontLoads.set(family, load);
+    }
+    loads.add(load);
+  }
+  return Promise.all(loads).then(() => undefined);
+}
+
 /**
  * Loads the picture of a cloned picture box through the image cache; the packaging picture stays
- * over it until it has loaded, and in its place when it fails. Returns the release of its object
- * address.
+ * until it is decoded, and in its place when it fails. The picture joins the marker decoded, in
+ * one change of the box: each change of a marker is a frame that lays out thousands of them into
+ * layers again. Returns the release of its object address.
  */
 function loadPicture(box: HTMLElement, url: string): () => void {
-  const cover = box.firstElementChild;
   let alive = true;
   let made: string | null = null;
-  const failed = (picture?: HTMLImageElement) => {
-    picture?.remove();
-    box.dataset.imageState = 'failed';
+  const failed = () => {
+    if (alive) box.dataset.imageState = 'failed';
   };
-  new CustomCacheManagerData(PICTURE_CACHE).getObjectUrl(url).then(
-    (src) => {
-      if (src.startsWith('blob:')) made = src;
-      if (!alive) {
-        if (made) URL.revokeObjectURL(made);
-        return;
-      }
-      const picture = element('img', 'zuvel-store-picture-hidden');
-      picture.alt = '';
-      picture.onload = () => {
-        if (!alive) return;
-        picture.className = '';
-        cover?.remove();
-        box.dataset.imageState = 'loaded';
-      };
-      picture.onerror = () => {
-        if (alive) failed(picture);
-      };
-      picture.src = src;
-      box.append(picture);
-    },
-    () => {
-      if (alive) failed();
-    },
-  );
+  new CustomCacheManagerData(PICTURE_CACHE).getObjectUrl(url).then((src) => {
+    if (src.startsWith('blob:')) made = src;
+    if (!alive) {
+      if (made) URL.revokeObjectURL(made);
+      return;
+    }
+    const picture = element('img', '');
+    picture.alt = '';
+    picture.src = src;
+    picture.decode().then(() => {
+      if (!alive) return;
+      box.replaceChildren(picture);
+      box.dataset.imageState = 'loaded';
+    }, failed);
+  }, failed);
   return () => {
     alive = false;
     // The object address is ours to release once the picture is gone.
@@ -266,16 +282,11 @@ export class StoreDrawings {
 
   /**
    * At each camera change: `near` is the view and a margin around it, `names` whether names are
-   * shown. Pictures and names are written into the markers near the view; a marker keeps them
-   * once written (its name until names are turned off).
+   * shown. Names are written into the markers near the view; a marker keeps its name until names
+   * are turned off.
    */
   viewChanged(near: MapArea | null, names: boolean): void {
     this.near = near;
-    for (const drawing of this.waiting) {
-      if (near !== null && !inArea(near, drawing.point)) continue;
-      this.waiting.delete(drawing);
-      drawing.loadPicture();
-    }
     const had = this.names;
     this.names = names;
     if (!names) {
@@ -283,6 +294,16 @@ export class StoreDrawings {
       return;
     }
     for (const drawing of this.live) if (near === null || inArea(near, drawing.point)) drawing.showName(true);
+  }
+
+  /** When the camera rests: the markers near the view load their pictures. */
+  viewRested(): void {
+    const { near } = this;
+    for (const drawing of this.waiting) {
+      if (near !== null && !inArea(near, drawing.point)) continue;
+      this.waiting.delete(drawing);
+      drawing.loadPicture();
+    }
   }
 
   /** The drawings of a pass, in its order; those of keys it leaves out are forgotten. */

@@ -5,6 +5,7 @@ import { AddCart } from '../../provider/AddCart.ts';
 import { categoryGlyph } from '../../Tools/CategoryIcon.tsx';
 import { iconPackageName } from '../../value/settings.ts';
 import {
+  FirstCentring,
   LatestRefresh,
   categoryIconText,
   centringCheck,
@@ -162,6 +163,21 @@ describe('camera', () => {
     expect(notified).toHaveBeenCalledTimes(2);
     // A later map page of the same run does not centre again.
     expect(centringCheck(cart, true)).toBeNull();
+  });
+
+  it("a page's centring ends once it has moved, or once a check finds the run's centring done; it waits while the centre is unknown", () => {
+    const cart = new AddCart();
+    const first = new FirstCentring();
+    expect(first.check(cart)).toBeNull();
+    expect(first.pending).toBe(true);
+    cart.AddCenter({ lat: 35.7, lng: 51.3 });
+    expect(first.check(cart)).toEqual({ lat: 35.7, lng: 51.3 });
+    expect(first.pending).toBe(false);
+
+    // Every later page of the run: its first check ends it, so camera steps schedule no more checks.
+    const later = new FirstCentring();
+    expect(later.check(cart)).toBeNull();
+    expect(later.pending).toBe(false);
   });
 });
 

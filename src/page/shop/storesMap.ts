@@ -65,6 +65,21 @@ export function centringCheck(cart: MapCameraStore, firstCentring: boolean): Lat
   return center;
 }
 
+/**
+ * A map page's one-time centring. While it is pending, each redraw and camera change schedules a
+ * check; it ends once a check has moved the camera, or has found this run's centring already done
+ * (every map page after the first), so a later page's camera steps schedule nothing.
+ */
+export class FirstCentring {
+  pending = true;
+
+  check(cart: MapCameraStore): LatLng | null {
+    const point = centringCheck(cart, this.pending);
+    if (point !== null || !cart.start) this.pending = false;
+    return point;
+  }
+}
+
 /** One store on the map. */
 export interface StoreMarker {
   key: string;

@@ -8,6 +8,7 @@ import { createCachedTileLayer } from './cachedTileLayer.ts';
 import { MapController } from './MapController.ts';
 import { anchorOffset, clampZoom, distanceToPolyline } from './mapMath.ts';
 import type { MapOptions, MarkerDrawing, MarkerSpec, PolylineSpec, TileLayerSpec } from './types.ts';
+import './mapView.css';
 
 let leafletModule: Promise<typeof Leaflet> | null = null;
 
@@ -53,8 +54,8 @@ function placeMarkerElement(entry: MarkerEntry, spec: MarkerSpec): void {
   const style = entry.element.style;
   style.width = `${String(spec.size.width)}px`;
   style.height = `${String(spec.size.height)}px`;
-  style.left = `${String(-offset.x)}px`;
-  style.top = `${String(-offset.y)}px`;
+  style.marginLeft = `${String(-offset.x)}px`;
+  style.marginTop = `${String(-offset.y)}px`;
 }
 
 /** Draws a drawing's content when it is another than the element's; whether the marker has a drawing. */
@@ -125,7 +126,11 @@ export function MapView({ options, controller, tileLayers = [], markers = [], po
         const c = m.getCenter();
         optionsRef.current.onCameraChange?.({ center: { lat: c.lat, lng: c.lng }, zoom: m.getZoom() });
       };
-      m.on('move zoom', report);
+      // Leaflet fires 'move' with every zoom change too; 'zoom' as well would report each zoom step twice.
+      m.on('move', report);
+      m.on('moveend', () => {
+        optionsRef.current.onCameraRest?.();
+      });
       m.on('click', (event: Leaflet.LeafletMouseEvent) => {
         for (const line of polylinesRef.current) {
           if (!line.onTap) continue;
@@ -221,7 +226,8 @@ export function MapView({ options, controller, tileLayers = [], markers = [], po
       if (!entry) {
         const element = document.createElement('div');
         element.className = 'zuvel-marker';
-        element.style.position = 'absolute';
+        // Placed by margins in Leaflet's 0 × 0 icon, not positioned: a positioned box would be a
+        // layer of its own (see mapView.css).
         // Leaflet's marker icons ignore the pointer; the content's own taps (a store, a pin) must land.
         element.style.pointerEvents = 'auto';
         const dragging = map.map.dragging as Leaflet.Handler & { moved?: () => boolean };
@@ -282,7 +288,9 @@ export function MapView({ options, controller, tileLayers = [], markers = [], po
       dir="ltr"
       className={className}
       data-map-ready={map ? 'true' : 'false'}
-      style={{ direction: 'ltr', width: '100%', height: '100%', position: 'relative', ...style }}
+      // Its own stacking context: Leaflet's panes (z-index 200–700) stay inside the map, beneath
+      // what the page draws over it (a snack bar, a sheet).
+      style={{ direction: 'ltr', width: '100%', height: '100%', position: 'relative', zIndex: 0, ...style }}
     >
       {markers.map((m) => {
         const element = markerElements.get(m.key);

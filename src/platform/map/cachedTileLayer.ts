@@ -4,6 +4,9 @@ import type * as Leaflet from 'leaflet';
 
 const CACHE_NAME = 'zuvel.map.tiles';
 
+let opened: Promise<Cache> | null = null;
+const tileCache = (): Promise<Cache> => (opened ??= caches.open(CACHE_NAME));
+
 export function createCachedTileLayer(L: typeof Leaflet, template: string, options: Leaflet.TileLayerOptions): Leaflet.TileLayer {
   const Layer = L.TileLayer.extend({
     createTile(this: Leaflet.TileLayer, coords: Leaflet.Coords, done: Leaflet.DoneCallback): HTMLElement {
@@ -24,14 +27,19 @@ export function createCachedTileLayer(L: typeof Leaflet, template: string, optio
         show(url);
         return img;
       }
+      // Every step waits for a free moment of the page's thread, which a map's first draw keeps
+      // busy for long: the lookup starts at once, and the download is stored beside its showing.
       void (async () => {
         try {
-          const cache = await caches.open(CACHE_NAME);
-          let response = await cache.match(url);
+          let response = await caches.match(url, { cacheName: CACHE_NAME });
           if (!response) {
             response = await fetch(url);
             if (!response.ok) throw new Error(`tile status ${String(response.status)}`);
-            await cache.put(url, response.clone());
+            const copy = response.clone();
+            // A tile that could not be kept is still shown.
+            void tileCache()
+              .then((cache) => cache.put(url, copy))
+              .catch(() => undefined);
           }
           const objectUrl = URL.createObjectURL(await response.blob());
           img.dataset.objectUrl = objectUrl;
@@ -53,5 +61,6 @@ export function createCachedTileLayer(L: typeof Leaflet, template: string, optio
 
 /** Empties the view's own tile cache. */
 export async function clearCachedTiles(): Promise<void> {
+  opened = null;
   if (typeof caches !== 'undefined') await caches.delete(CACHE_NAME);
 }

@@ -44,7 +44,9 @@ export function animateCamera(target: CameraTarget, to: Camera, options: Animate
   const done = new Promise<void>((resolve) => {
     finish = resolve;
   });
-  if (!from) {
+  // Nothing to move, or already there: no frames (a centring on the camera's own spot would
+  // otherwise hold the camera there for the whole duration, one camera change per frame).
+  if (!from || (from.zoom === to.zoom && from.center.lat === to.center.lat && from.center.lng === to.center.lng)) {
     finish();
     return { cancel: () => {}, done };
   }

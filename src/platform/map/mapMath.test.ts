@@ -115,9 +115,12 @@ describe('camera animation', () => {
     expect(seen).toEqual([15, 20, 13, 11]);
   });
 
-  it('does nothing before the map has a camera', async () => {
+  it.each([
+    ['before the map has a camera', null],
+    ['when the camera is already at the target', camera(1, 1, 1)],
+  ])('does nothing %s', async (_, at) => {
     const { clock, pending } = fakeClock();
-    const animation = animateCamera({ camera: null, move: () => { throw new Error('moved'); } }, camera(1, 1, 1), { clock });
+    const animation = animateCamera({ camera: at, move: () => { throw new Error('moved'); } }, camera(1, 1, 1), { clock });
     await animation.done;
     expect(pending()).toBe(0);
   });

@@ -64,4 +64,6 @@ export interface MapOptions {
   gestures?: boolean | Gestures;
   /** Every camera change (gesture steps, moves, animation ticks) and the first layout. */
   onCameraChange?: (camera: Camera) => void;
+  /** The camera has come to rest: the end of a gesture, a move or an animation step, and the first layout. */
+  onCameraRest?: () => void;
 }
