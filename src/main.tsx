@@ -10,6 +10,7 @@ import { CustomProvider } from './provider/CustomProvider.ts';
 import { DisableEnable } from './provider/DisableEnable.ts';
 import { SplashLoadingPage } from './page/startup/SplashLoading.tsx';
 import { CatchTool } from './Tools/CatchTool.ts';
+import { setColorProperties } from './value/appStyle.ts';
 
 /** The app binding: the platform's standard one with a larger decoded-image cache. */
 export class CustomImageCache {
@@ -78,6 +79,7 @@ export function main(): void {
   CatchTool.moveOldValues().catch(() => undefined);
   document.title = 'ZUVEL';
   document.documentElement.lang = 'en-US';
+  setColorProperties(document.documentElement.style);
   const container = document.getElementById('root');
   if (!container) return;
   const root = createRoot(container);

@@ -7,14 +7,14 @@ import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { prefixer } from 'stylis';
 
-import { appColor, appFont } from '../value/appStyle.ts';
+import { appColor, appFont, colors } from '../value/appStyle.ts';
 
 export { appColor, appFont } from '../value/appStyle.ts';
 
 function makeTheme(direction: 'rtl' | 'ltr'): Theme {
   return createTheme({
     direction,
-    palette: { primary: { main: appColor, contrastText: '#fff' } },
+    palette: { primary: { main: appColor, contrastText: colors.white } },
     typography: { fontFamily: appFont },
   });
 }
