@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import './fonts.css';
+import './value/colors.css';
 import { ModelScope, currentModelRegistry, type ModelType } from './platform/modelScope.tsx';
 import { PageStackHost } from './platform/pageStack.tsx';
 import { imageCacheSettings } from './platform/imageCacheSettings.ts';
@@ -10,7 +11,6 @@ import { CustomProvider } from './provider/CustomProvider.ts';
 import { DisableEnable } from './provider/DisableEnable.ts';
 import { SplashLoadingPage } from './page/startup/SplashLoading.tsx';
 import { CatchTool } from './Tools/CatchTool.ts';
-import { setColorProperties } from './value/appStyle.ts';
 
 /** The app binding: the platform's standard one with a larger decoded-image cache. */
 export class CustomImageCache {
@@ -79,7 +79,6 @@ export function main(): void {
   CatchTool.moveOldValues().catch(() => undefined);
   document.title = 'ZUVEL';
   document.documentElement.lang = 'en-US';
-  setColorProperties(document.documentElement.style);
   const container = document.getElementById('root');
   if (!container) return;
   const root = createRoot(container);

@@ -7,7 +7,8 @@ import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { prefixer } from 'stylis';
 
-import { appColor, appFont, colors } from '../value/appStyle.ts';
+import { appColor, appFont } from '../value/appStyle.ts';
+import * as colors from '../value/colors.ts';
 
 export { appColor, appFont } from '../value/appStyle.ts';
 
