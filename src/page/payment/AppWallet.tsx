@@ -8,17 +8,16 @@ import Typography from '@mui/material/Typography';
 import AutorenewIcon from '@mui/icons-material/Autorenew';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { usePageEntry } from '../../platform/pageStack.tsx';
-import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
 import { useOnOpen } from '../../platform/useOnOpen.ts';
 import { log } from '../../platform/log.ts';
 import { FadeAnimation } from '../../Tools/Animation/EntryAnimations.tsx';
-import { RtlAppTheme } from '../../Tools/AppTheme.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { Config } from '../../Tools/Config.ts';
 import { showErrorDialog } from '../../Tools/Dialog/Info_dialog.tsx';
-import { AppTitleBar } from '../../Tools/kit/index.ts';
+import { PageShell } from '../../Tools/kit/PageShell.tsx';
 import { cityRequests } from '../../Tools/request.ts';
 import { ResponsiveSize, type TextEditingValue } from '../../Tools/size.ts';
+import * as colors from '../../value/colors.ts';
 import { TextSize, appbarTextTitel } from '../../value/dime.ts';
 import { assetImagePath, notLandScape } from '../NewPage.tsx';
 import { Payment, usePaymentReturn } from './payment.ts';
@@ -28,8 +27,6 @@ import { WalletModel, amountEdit, balanceText } from './wallet.ts';
 export const WALLET_TITLE = 'کیف پول';
 export const INCREASE_TEXT = 'افزایش موجودی';
 const REFUND_NOTE = 'برای درخواست بازگرداندن موجودی کیف پول میتوانید با پشتیبان صحبت کنید .';
-const GREEN = '#4CAF50';
-const GREY = '#9E9E9E';
 
 const refuse = (event: SyntheticEvent) => {
   event.preventDefault();
@@ -67,7 +64,6 @@ function AmountField({ value, onChange }: { value: string; onChange: (text: stri
 
 export function WalletPage() {
   const entry = usePageEntry();
-  const frame = useFrameKey();
   const [shown, setShown] = useState<string | null>(null);
   const [amount, setAmount] = useState('');
   const [{ model, payment }] = useState(() => {
@@ -107,7 +103,7 @@ export function WalletPage() {
     <Box
       key="card"
       data-testid="balance-card"
-      sx={{ position: 'relative', height: h(150), borderRadius: 2, overflow: 'hidden', background: 'linear-gradient(180deg, #536DFE, #673AB7)', color: '#fff' }}
+      sx={{ position: 'relative', height: h(150), borderRadius: 2, overflow: 'hidden', background: `linear-gradient(180deg, ${colors.indigoA200}, ${colors.deepPurple})`, color: colors.white }}
     >
       <Typography sx={{ position: 'absolute', top: 12, insetInlineStart: 16, fontSize: 18 }}>موجودی:</Typography>
       <IconButton
@@ -115,7 +111,7 @@ export function WalletPage() {
         onClick={() => {
           void model.refreshTap();
         }}
-        sx={{ position: 'absolute', bottom: 4, insetInlineStart: 4, color: '#fff' }}
+        sx={{ position: 'absolute', bottom: 4, insetInlineStart: 4, color: colors.white }}
       >
         <RefreshIcon />
       </IconButton>
@@ -125,7 +121,7 @@ export function WalletPage() {
       </Typography>
     </Box>,
     <Box key="gap1" sx={{ height: 20 }} />,
-    <Box key="amount" sx={{ bgcolor: '#fff', height: h(80), borderRadius: 1, px: 2, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+    <Box key="amount" sx={{ bgcolor: colors.white, height: h(80), borderRadius: 1, px: 2, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
       <Typography sx={{ fontSize: 16 }}>مبلغ :</Typography>
       <AmountField value={amount} onChange={setAmount} />
     </Box>,
@@ -135,40 +131,26 @@ export function WalletPage() {
       onClick={() => {
         void model.Complet(amount);
       }}
-      sx={{ width: '100%', height: h(50), bgcolor: GREEN, color: '#fff', borderRadius: 1, fontSize: 16, fontFamily: 'inherit' }}
+      sx={{ width: '100%', height: h(50), bgcolor: colors.green, color: colors.white, borderRadius: 1, fontSize: 16, fontFamily: 'inherit' }}
     >
       {INCREASE_TEXT}
     </ButtonBase>,
     <Box key="gap3" sx={{ height: 20 }} />,
     <Box key="note" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-      <AutorenewIcon sx={{ color: GREY }} />
-      <Typography sx={{ color: GREY, fontSize: TextSize, textAlign: 'center' }}>{REFUND_NOTE}</Typography>
+      <AutorenewIcon sx={{ color: colors.grey500 }} />
+      <Typography sx={{ color: colors.grey500, fontSize: TextSize, textAlign: 'center' }}>{REFUND_NOTE}</Typography>
     </Box>,
   ];
 
   return (
-    <RtlAppTheme>
-      <PageFrame
-        frameKey={frame}
-        dir="rtl"
-        background="#f5f5f5"
-        appBar={
-          <AppTitleBar
-            title={WALLET_TITLE}
-            onBack={() => {
-              entry.pop();
-            }}
-          />
-        }
-      >
-        <Box sx={{ p: 2 }}>
-          {items.map((item, i) => (
-            <FadeAnimation key={item.key} delay={1 + i / 10}>
-              {item}
-            </FadeAnimation>
-          ))}
-        </Box>
-      </PageFrame>
-    </RtlAppTheme>
+    <PageShell title={WALLET_TITLE} titleSize={16}>
+      <Box sx={{ p: 2 }}>
+        {items.map((item, i) => (
+          <FadeAnimation key={item.key} delay={1 + i / 10}>
+            {item}
+          </FadeAnimation>
+        ))}
+      </Box>
+    </PageShell>
   );
 }

@@ -22,12 +22,15 @@ import { useClock } from '../../Tools/clock.ts';
 import { LeftToRight, RightToLeft } from '../../Tools/Animation/EntryAnimations.tsx';
 import { BottomButton } from '../../Tools/kit/index.ts';
 import { cityRequests, mapirRequests } from '../../Tools/request.ts';
+import * as colors from '../../value/colors.ts';
 import { mapTileTemplate } from '../../value/settings.ts';
 import { appColor } from '../../Tools/AppTheme.tsx';
+import { PIN_BOX } from '../../Tools/kit/MapPin.tsx';
+import { deviceAnchor, pinAnchor } from '../../Tools/kit/pinAnchor.ts';
 import { openPage, openSignIn } from '../registry.ts';
 import { askDevicePosition, reverseGeocode } from '../location/position.ts';
 import { Payment, usePaymentReturn } from '../payment/payment.ts';
-import { MAP_ZOOM, MAX_ZOOM, MIN_ZOOM, MOVE_MS, deviceAnchor, pinAnchor } from './taxiLogic.ts';
+import { MAP_ZOOM, MAX_ZOOM, MIN_ZOOM, MOVE_MS } from './taxiLogic.ts';
 import { TaxiScreen, type TaxiServices } from './taxiScreen.ts';
 import {
   AddressCard,
@@ -39,7 +42,6 @@ import {
   FareCard,
   MyLocationButton,
   OriginPin,
-  PIN_BOX,
 } from './taxiParts.tsx';
 
 export const SELECT_ORIGIN = 'انتخاب مبدأ';
@@ -48,7 +50,7 @@ export const PAY_BUTTON = 'پرداخت و ادامه';
 
 const LINE_TAP_DISTANCE = 15;
 // Deep-purple accent, shade 100.
-const STRAIGHT_LINE = '#B388FF';
+const STRAIGHT_LINE = colors.deepPurpleA100;
 
 const tileLayers: TileLayerSpec[] = [{ template: mapTileTemplate, source: new CustomMapCachNetwork('Taxi').layer(), minZoom: 14, maxZoom: 22 }];
 
@@ -229,7 +231,7 @@ export function TaxiPage() {
 
   const fare = state.fare?.data?.price ?? null;
   return (
-    <PageFrame frameKey={frame} background="#fff">
+    <PageFrame frameKey={frame} background={colors.white}>
       <div data-testid="taxi-page" data-step-flags={flags.map((f) => (f ? '1' : '0')).join('')} style={{ position: 'absolute', inset: 0 }}>
         {options && (
           <div data-testid="taxi-map" style={{ position: 'absolute', inset: 0, zIndex: 0 }}>

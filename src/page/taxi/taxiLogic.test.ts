@@ -7,13 +7,12 @@ import {
   chooseRoute,
   computeCentroid,
   creditWay,
-  deviceAnchor,
   fareBody,
   orderBody,
   originShift,
-  pinAnchor,
   routePath,
 } from './taxiLogic.ts';
+import { deviceAnchor, pinAnchor } from '../../Tools/kit/pinAnchor.ts';
 
 const routes = (durations: number[]) => durations.map((duration, i) => new Routes({ duration, geometry: `g${String(i)}` }));
 
