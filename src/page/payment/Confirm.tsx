@@ -9,6 +9,7 @@ import { notLandScape, buildImageSize } from '../NewPage.tsx';
 import { replacePage } from '../registry.ts';
 import { RtlAppTheme, appColor } from '../../Tools/AppTheme.tsx';
 import { useOnOpen } from '../../platform/useOnOpen.ts';
+import * as colors from '../../value/colors.ts';
 
 export const CONFIRM_BUTTON_TEXT = 'بازگشت به صفحه اصلی';
 
@@ -75,7 +76,7 @@ export function ConfirmPage({ title, message, titleColor, success }: ConfirmPage
   };
   return (
     <RtlAppTheme>
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', bgcolor: '#fff', overflow: 'hidden' }}>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', bgcolor: colors.white, overflow: 'hidden' }}>
         <Glow size={w / 2} reach={w / 3}>
           <Box data-testid="confirm-picture" data-picture={picture} sx={{ width: '100%', height: '100%' }}>
             {buildImageSize(picture, { w: w / 2, h: w / 2 })}
@@ -85,7 +86,7 @@ export function ConfirmPage({ title, message, titleColor, success }: ConfirmPage
           {title}
         </Typography>
         <Box sx={{ height: 10, flexShrink: 0 }} />
-        <Typography data-testid="confirm-message" sx={{ color: '#9E9E9E', fontSize: 14, textAlign: 'center', width: w / 1.5, position: 'relative' }}>
+        <Typography data-testid="confirm-message" sx={{ color: colors.grey500, fontSize: 14, textAlign: 'center', width: w / 1.5, position: 'relative' }}>
           {message}
         </Typography>
         <Button
@@ -100,7 +101,7 @@ export function ConfirmPage({ title, message, titleColor, success }: ConfirmPage
             height: 50,
             borderRadius: '8px',
             bgcolor: appColor,
-            color: '#fff',
+            color: colors.white,
             fontSize: 14,
             '&:hover': { bgcolor: appColor },
           }}

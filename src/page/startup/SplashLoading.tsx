@@ -9,6 +9,7 @@ import { currentConnectionKind, isOnlineKind } from '../../platform/connectivity
 import { DisableEnable } from '../../provider/DisableEnable.ts';
 import { ColorLoader2 } from '../../Tools/kit/ColorLoader2.tsx';
 import { appColor, appFont } from '../../value/appStyle.ts';
+import * as colors from '../../value/colors.ts';
 import { buildImageSize, notLandScape } from '../NewPage.tsx';
 import type * as StartupRun from './startupRun.ts';
 
@@ -96,7 +97,7 @@ export function SplashLoadingPage() {
   }, [state]);
 
   return (
-    <PageFrame frameKey={frame} background="#fff">
+    <PageFrame frameKey={frame} background={colors.white}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ marginTop: '14vh', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {buildImageSize('logo_shopping', { w: 150, h: 150, colors: appColor })}

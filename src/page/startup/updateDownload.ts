@@ -1,6 +1,7 @@
 // State of the update download sheet: progress, the button's look per state, and the download
 // itself over injected transport and file services, so it runs without a browser.
 import { isHttpsOrStandIn } from '../../Tools/outsideAddress.ts';
+import * as colors from '../../value/colors.ts';
 
 /** 0 start, 1 downloading, 2 finished, 3 failed. */
 export type DownloadState = 0 | 1 | 2 | 3;
@@ -11,10 +12,10 @@ export const UPDATE_FILE_NAME = 'up.apk';
 export const UPDATE_FILE_PATH = `update/${UPDATE_FILE_NAME}`;
 
 export const BUTTON_LOOK: Readonly<Record<DownloadState, { label: string; colour: string }>> = {
-  0: { label: ' شروع دانلود ', colour: '#424242' },
-  1: { label: ' درحال دانلود ... ', colour: '#FF9100' },
-  2: { label: ' اتمام دانلود ', colour: '#4CAF50' },
-  3: { label: 'شزوع دوباره', colour: '#FF5252' },
+  0: { label: ' شروع دانلود ', colour: colors.grey800 },
+  1: { label: ' درحال دانلود ... ', colour: colors.orangeA400 },
+  2: { label: ' اتمام دانلود ', colour: colors.green },
+  3: { label: 'شزوع دوباره', colour: colors.redA200 },
 };
 
 const UNITS = ['KB', 'MB', 'GB', 'TB', 'PB'] as const;
