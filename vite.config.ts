@@ -6,7 +6,8 @@ import { createRequire } from 'node:module';
 const require = createRequire(import.meta.url);
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-// jeep-sqlite fetches "/assets/sql-wasm.wasm" at run time; serve it in dev and preview, emit it in builds.
+// The web SQLite fetches "assets/sql-wasm.wasm" beside the page (the plugin's web form, which the
+// benchmark runs, asks for "/assets/sql-wasm.wasm"); serve it in dev and preview, emit it in builds.
 function sqlWasm(): Plugin {
   const wasmPath = require.resolve('sql.js/dist/sql-wasm.wasm');
   const serve = (req: { url?: string }, res: { setHeader(k: string, v: string): void; end(b: Buffer): void }, next: () => void) => {
@@ -45,9 +46,20 @@ function browserCrypto(): Plugin {
   };
 }
 
+// sql.js asks for Node's fs, path and crypto only when it runs in Node: give the page empty ones.
+function sqlJsNodeModules(): Plugin {
+  const empty = '\0sql.js-node-module';
+  return {
+    name: 'sql-js-node-modules',
+    enforce: 'pre',
+    resolveId: (id, importer) => (['fs', 'path', 'crypto'].includes(id) && importer?.includes('/node_modules/sql.js/') ? empty : null),
+    load: (id) => (id === empty ? 'export default {};' : null),
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), sqlWasm(), browserCrypto()],
+  plugins: [react(), sqlWasm(), browserCrypto(), sqlJsNodeModules()],
   define: {
     __APP_PACKAGE_VERSION__: JSON.stringify(pkg.version),
     __TEST_HOOKS__: JSON.stringify(mode === 'e2e'),

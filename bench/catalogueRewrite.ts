@@ -1,6 +1,7 @@
 // The catalogue rewrite of 5,000 stores (with the transport and category tables) through the
-// app's DBHandler, against the engine's floor for the same rows and against one awaited insert
-// per row through the app's database layer, on the web SQLite in Chromium and on sql.js in Node.
+// app's DBHandler, against the engine's floor for the same records (their rows built in a plain
+// loop, then written) and against one awaited insert per row through the app's database layer,
+// on the web SQLite in Chromium and on sql.js in Node.
 import initSqlJs from 'sql.js';
 import type { Browser } from 'playwright-core';
 import { setSqliteDriverFactory } from '../src/platform/sqlite/database.ts';
@@ -88,11 +89,6 @@ export interface CatalogueFigures {
   oneByOne: Figure;
 }
 
-/** The engine's floor on the web SQLite for the catalogue of `answer` (the splash-to-home floor). */
-export async function webRewriteFloor(browser: Browser, pageUrl: string, answer: string): Promise<number> {
-  return (await inChromium(browser, pageUrl, answer, [])).floor;
-}
-
 /** `answer` is the stand-in's start-up answer carrying the catalogue. */
 export async function catalogueRewrite(browser: Browser, pageUrl: string, answer: string): Promise<CatalogueFigures> {
   const web = await inChromium(browser, pageUrl, answer, WEB_ONE_BY_ONE_ROUNDS);
@@ -102,7 +98,7 @@ export async function catalogueRewrite(browser: Browser, pageUrl: string, answer
       name: 'catalogue rewrite',
       result:
         `${String(web.rows)} rows, rewrite vs the engine's floor: ${floorPart('web SQLite', web)}; ${floorPart('sql.js', node)}` +
-        `\n${''.padEnd(19)}the web plugin's own form (the app's multi-row statements straight to the engine): ${ms(web.pluginForm)} = ${(web.pluginForm / web.floor).toFixed(2)} × the floor`,
+        `\n${''.padEnd(19)}the web plugin's own form (the same rows as multi-row statements, straight to the engine): ${ms(web.pluginForm)} = ${(web.pluginForm / web.floor).toFixed(2)} × the floor`,
       budget: `≤ ${FLOOR_BUDGET.toFixed(2)} × on both`,
       ok: web.app / web.floor <= FLOOR_BUDGET && node.app / node.floor <= FLOOR_BUDGET,
     },

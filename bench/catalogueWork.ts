@@ -1,24 +1,20 @@
 // One round of the catalogue figures, the same in Chromium (web SQLite) and in Node (sql.js):
 // - the app's rewrite of the three catalogue tables (`DBHandler`, through the app's database layer);
-// - the engine's floor: the same rows, already as bound values, through one prepared statement
-//   per table in one transaction, straight to the engine, no other work;
-// - the plugin's form: the same rows as the multi-row statements the app hands the Capacitor
-//   plugin, straight to the engine in one transaction (the web plugin prepares every statement it
-//   is given afresh and has no prepared statement to reuse, so this bounds the app on the web);
+// - the engine's floor: the same rows built from the same records in a plain loop, through one
+//   prepared statement per table in one transaction, straight to the engine, no other work;
+// - the plugin's form: the same rows, built the same way, as the multi-row statements the app
+//   handed the Capacitor plugin, straight to the engine in one transaction (the web plugin
+//   prepares every statement it is given afresh and has no prepared statement to reuse);
 // - one by one: the same rows as one awaited insert each, outside a transaction, through the
 //   app's database layer.
 import type { Database } from 'sql.js';
 import { DBHandler } from '../src/DB/DBHandler.ts';
 import { DBCreate } from '../src/DB/DBCreate.ts';
-import { ClsInit, type Stores, type StoresCategory, type Transport } from '../src/class/ClsInit.ts';
-import { openDatabase, type SqlDatabase, type SqlRow, type SqlValue } from '../src/platform/sqlite/index.ts';
-import { multiRowStatements, singleRowInsert } from '../src/platform/sqlite/sqlText.ts';
+import { openDatabase, type SqlRow, type SqlValue } from '../src/platform/sqlite/index.ts';
+import { multiRowStatements } from '../src/platform/sqlite/sqlText.ts';
+import { floorRows, floorWrite, type Catalogue } from './floorWrite.ts';
 
-export interface Catalogue {
-  stores: readonly Stores[];
-  transport: readonly Transport[];
-  categories: readonly StoresCategory[];
-}
+export { catalogueOf, type Catalogue } from './floorWrite.ts';
 
 export interface RoundTimes {
   appMs: number;
@@ -27,13 +23,6 @@ export interface RoundTimes {
   /** Null when the round left the one-by-one form out. */
   oneByOneMs: number | null;
   rows: number;
-}
-
-/** The catalogue of a city start-up answer, read as the app reads it. */
-export function catalogueOf(answer: string): Catalogue {
-  const data = ClsInit.fromAnswer(answer).data;
-  if (!data?.stores || !data.transport || !data.stores_category) throw new Error('start-up answer without its catalogue');
-  return { stores: data.stores, transport: data.transport, categories: data.stores_category };
 }
 
 const TABLES = [DBCreate.TblOrder, DBCreate.Tbltransport, DBCreate.TblStores_category] as const;
@@ -52,11 +41,11 @@ async function appRewrite(handler: DBHandler, catalogue: Catalogue): Promise<voi
   await handler.Addstores_category(catalogue.categories);
 }
 
-async function writtenRows(db: SqlDatabase): Promise<TableRows[]> {
+async function writtenRows(read: (sql: string) => Promise<SqlRow[]>): Promise<TableRows[]> {
   const out: TableRows[] = [];
   for (const table of TABLES) {
     const columns = (DBCreate.schema[table] ?? []).map(([name]) => name).filter((name) => name !== DBCreate.col_id_Local);
-    const rows = await db.rawQuery(`SELECT * FROM ${table} ORDER BY ${DBCreate.col_id_Local}`);
+    const rows = await read(`SELECT * FROM ${table} ORDER BY ${DBCreate.col_id_Local}`);
     out.push({ table, columns, rows: rows.map((row) => columns.map((c) => row[c] ?? null)) });
   }
   return out;
@@ -95,7 +84,7 @@ export async function makeRound(catalogue: Catalogue, options: RoundOptions): Pr
   const handler = new DBHandler();
   await appRewrite(handler, catalogue);
   const appDb = await handler.db();
-  const tables = await writtenRows(appDb);
+  const tables = await writtenRows((sql) => appDb.rawQuery(sql));
   const total = tables.reduce((n, t) => n + t.rows.length, 0);
 
   const engine = await options.engine();
@@ -116,16 +105,14 @@ export async function makeRound(catalogue: Catalogue, options: RoundOptions): Pr
     return ms;
   };
 
+  // The floor writes the app's rows, value for value.
+  floorWrite(engine, catalogue);
+  const floorWritten = JSON.stringify(await writtenRows((sql) => Promise.resolve(engineRows(engine, sql))));
+  if (floorWritten !== JSON.stringify(tables)) throw new Error('the floor wrote other rows than the app');
+
   const timeFloor = () => {
-    for (const table of TABLES) engine.run(`DELETE FROM ${table}`);
     const start = performance.now();
-    engine.run('BEGIN');
-    for (const { table, columns, rows } of tables) {
-      const statement = engine.prepare(singleRowInsert(table, columns));
-      for (const row of rows) statement.run(row);
-      statement.free();
-    }
-    engine.run('COMMIT');
+    floorWrite(engine, catalogue);
     const ms = performance.now() - start;
     checkCounts('the floor', TABLES.map((table) => Number(engineRows(engine, `SELECT count(*) AS n FROM ${table}`)[0]?.n ?? -1)), tables);
     return ms;
@@ -135,7 +122,7 @@ export async function makeRound(catalogue: Catalogue, options: RoundOptions): Pr
     for (const table of TABLES) engine.run(`DELETE FROM ${table}`);
     const start = performance.now();
     engine.run('BEGIN');
-    for (const { table, columns, rows } of tables) {
+    for (const { table, columns, rows } of floorRows(catalogue)) {
       for (const statement of multiRowStatements(table, { columns, rows })) engine.run(statement.sql, [...(statement.params ?? [])]);
     }
     engine.run('COMMIT');

@@ -7,7 +7,7 @@ import { serveDir, type Served } from './lib/serve.ts';
 import type { Figure } from './lib/stats.ts';
 import { firstBundle } from './firstBundle.ts';
 import { firstPaint } from './firstPaint.ts';
-import { CATALOGUE_STORES, catalogueRewrite, webRewriteFloor } from './catalogueRewrite.ts';
+import { CATALOGUE_STORES, catalogueRewrite } from './catalogueRewrite.ts';
 import { routeDecoder } from './routeDecoder.ts';
 import { MAP_STORES, appStoresMap, storesMap } from './storesMap.ts';
 import { appProductGrid, productGrid } from './productGrid.ts';
@@ -78,8 +78,7 @@ async function main(): Promise<boolean> {
     }
     if (wanted('startup')) {
       standIn.demo.storesPerCity = STARTUP_STORES;
-      const floorMs = await webRewriteFloor(browser, `${cataloguePage.origin}/`, await startAnswer(standIn.origin));
-      report(await startupRoad(browser, `${app.origin}/`, `${floor.origin}/`, standIn.origin, floorMs));
+      report(await startupRoad(browser, `${app.origin}/`, `${floor.origin}/`, cataloguePage.origin, standIn.origin, await startAnswer(standIn.origin)));
     }
     if (wanted('map')) {
       standIn.demo.storesPerCity = MAP_STORES;

@@ -54,7 +54,12 @@ for (const { name, success, color, picture } of [
     await expect(page.locator('[role=tab][aria-selected=true]')).toHaveAttribute('data-index', '0');
     await expect(page.getByTestId('confirm-title')).toHaveCount(0);
     expect(await hook(page, 'stackSize')).toBe(2);
-    // The page beneath the result page is still there.
+    // The page beneath the result page is still there: the new home's stores map keeps the first
+    // back (its exit rule, once it has mounted) and lets the second one go.
+    await expect(page.getByTestId('stores-map')).toBeVisible();
+    await app.settle();
+    await app.back();
+    await expect(page.getByTestId('snack-bar')).toBeVisible();
     await app.back();
     await expect(page.getByTestId('test-start')).toBeVisible();
   });

@@ -1,3 +1,4 @@
+import './earlyStart.ts';
 import { lazy, Suspense } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import './fonts.css';
@@ -10,7 +11,7 @@ import { AddCart } from './provider/AddCart.ts';
 import { CustomProvider } from './provider/CustomProvider.ts';
 import { DisableEnable } from './provider/DisableEnable.ts';
 import { SplashLoadingPage } from './page/startup/SplashLoading.tsx';
-import { CatchTool } from './Tools/CatchTool.ts';
+import { preloadStartup } from './page/startup/splashState.tsx';
 
 /** The app binding: the platform's standard one with a larger decoded-image cache. */
 export class CustomImageCache {
@@ -73,10 +74,19 @@ exposeTestHook('shell', {
   imageCache: () => ({ maximumSize: imageCacheSettings.maximumSize, maximumSizeBytes: imageCacheSettings.maximumSizeBytes }),
 });
 
+function renderApp(root: Root): void {
+  root.render(<MyApp />);
+  // Loads while the splash renders and paints.
+  preloadStartup().catch(() => undefined);
+}
+
 export function main(): void {
   CustomImageCache.ensureInitialized();
-  // A card that an earlier version kept in the plain preferences moves now, not when first read.
-  CatchTool.moveOldValues().catch(() => undefined);
+  // A card that an earlier version kept in the plain preferences moves now, not when first read;
+  // loaded apart, so the stores' code stays out of the first bundle.
+  import('./Tools/CatchTool.ts')
+    .then(({ CatchTool }) => CatchTool.moveOldValues())
+    .catch(() => undefined);
   document.title = 'ZUVEL';
   document.documentElement.lang = 'en-US';
   const container = document.getElementById('root');
@@ -87,10 +97,10 @@ export function main(): void {
       if (mounted) return;
       // Its hooks script the device position before a screen first asks for it.
       await import('./platform/location.ts');
-      root.render(<MyApp />);
+      renderApp(root);
     });
   } else {
-    root.render(<MyApp />);
+    renderApp(root);
   }
 }
 

@@ -33,10 +33,15 @@ export async function buildFloor(): Promise<string> {
   return outDir;
 }
 
-/** The page that runs the catalogue rewrite on the web SQLite (the app's config serves its wasm). */
+/**
+ * The page that runs the catalogue rewrite on the web SQLite, and the two pages that open the
+ * stored catalogue for the splash-to-home floor (the app's config serves their wasm).
+ */
 export async function buildCataloguePage(): Promise<string> {
+  const root = join(projectRoot, 'bench/catalogue');
   const outDir = join(resultsDir, 'catalogue');
-  await build({ ...quiet, root: join(projectRoot, 'bench/catalogue'), configFile: join(projectRoot, 'vite.config.ts'), build: { outDir, emptyOutDir: true } });
+  const input = Object.fromEntries(['index', 'openPlugin', 'openSqlJs'].map((page) => [page, join(root, `${page}.html`)]));
+  await build({ ...quiet, root, configFile: join(projectRoot, 'vite.config.ts'), build: { outDir, emptyOutDir: true, rolldownOptions: { input } } });
   return outDir;
 }
 

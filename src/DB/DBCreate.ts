@@ -1,11 +1,12 @@
 // The local catalogue database: file, schema and open callbacks.
 import { databasePath, openDatabase, type SqlDatabase, type SqlExecutor } from '../platform/sqlite/index.ts';
 import { log } from '../platform/log.ts';
+import { CATALOGUE_DB } from './dbName.ts';
 
 type Column = readonly [name: string, type: string];
 
 export class DBCreate {
-  static readonly DB_NAME = 'Pelmoro.db';
+  static readonly DB_NAME = CATALOGUE_DB;
   static readonly DB_VERSION = 44;
 
   static readonly TblOrder = 'TblOrder';

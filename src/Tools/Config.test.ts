@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { isAxiosError } from 'axios';
@@ -23,6 +23,7 @@ afterAll(() => new Promise<void>((r) => server.close(() => { r(); })));
 afterEach(() => {
   Config.base = null;
   setConnectionKindForTests(null);
+  vi.unstubAllGlobals();
 });
 
 describe('Config clients', () => {
@@ -62,6 +63,8 @@ describe('Config clients', () => {
 describe('checkConnectionInternet', () => {
   // Which kinds count as online is the connectivity layer's table; this asks the current kind.
   it.each<ConnectionKind>(['wifi', 'mobile', 'none', 'other'])('follows the current kind %s', async (kind) => {
+    // Only a test build takes a set kind.
+    vi.stubGlobal('__TEST_HOOKS__', true);
     setConnectionKindForTests(kind);
     expect(await new Config().checkConnectionInternet()).toBe(isOnlineKind(kind));
   });

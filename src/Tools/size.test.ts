@@ -3,6 +3,7 @@ import {
   CurrencyPtBrInputFormatter,
   PersianPrice,
   ResponsiveSize,
+  amountText,
   Size_Width_Responsive,
   digitsOnly,
   replaceFarsiNumber,
@@ -29,6 +30,26 @@ describe('PersianPrice and replaceFarsiNumber', () => {
 
   it('converts a mixed text digit by digit and leaves Persian text alone', () => {
     expect(replaceFarsiNumber('سفارش 12 از ۳۴, کد 5a0')).toBe('سفارش ۱۲ از ۳۴، کد ۵a۰');
+  });
+});
+
+describe('amountText', () => {
+  it.each<[bigint | number | string | null | undefined, string]>([
+    [12500, '۱۲،۵۰۰تومان'],
+    [12500n, '۱۲،۵۰۰تومان'],
+    ['-1500', '-۱،۵۰۰تومان'],
+    [null, ''],
+    [undefined, ''],
+    ['12.5', '۰تومان'],
+    [12.5, '۰تومان'],
+    [Number.NaN, '۰تومان'],
+  ])('%s shows %j', (amount, shown) => {
+    expect(amountText(amount)).toBe(shown);
+  });
+
+  it('shows what the caller gives for an amount that is not a whole number', () => {
+    expect(amountText('12,500', '12,500')).toBe('12,500');
+    expect(amountText('7', '')).toBe('۷تومان');
   });
 });
 

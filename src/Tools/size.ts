@@ -53,6 +53,19 @@ export function replaceFarsiNumber(text: string): string {
     .replace(/,/g, '\u060C');
 }
 
+const ZERO_AMOUNT = replaceFarsiNumber(PersianPrice('0'));
+
+/**
+ * An amount as every screen shows it: grouped, "تومان" behind it, Persian digits (12500 gives
+ * "۱۲،۵۰۰تومان"). Nothing for an absent amount; `unreadable` (by default the amount 0) for one
+ * that is not a whole number, so no amount can fail a screen.
+ */
+export function amountText(amount: bigint | number | string | null | undefined, unreadable = ZERO_AMOUNT): string {
+  if (amount === null || amount === undefined) return '';
+  const text = String(amount);
+  return WHOLE_NUMBER.test(text) ? replaceFarsiNumber(PersianPrice(text)) : unreadable;
+}
+
 /** A text field's value: its text and the caret (a collapsed selection is base = extent). */
 export interface TextEditingValue {
   text: string;

@@ -1,6 +1,6 @@
 // The current connection kind. Android and the web both use @capacitor/network (its web form
 // follows the browser's online state, so a test's context.setOffline drives it); a test build
-// can also set the kind outright through the hook `connectivity.setKind`.
+// can also set the kind outright through the hook `connectivity.setKind` (elsewhere it cannot).
 import { exposeTestHook } from './testHooks.ts';
 
 export type ConnectionKind = 'mobile' | 'wifi' | 'none' | 'other';
@@ -28,13 +28,13 @@ export function isOnlineKind(kind: ConnectionKind): boolean {
 
 /** Asks the platform for the current connection kind. A failing platform query fails the result. */
 export async function currentConnectionKind(): Promise<ConnectionKind> {
-  if (forcedKind !== null) return forcedKind;
+  if (__TEST_HOOKS__ && forcedKind !== null) return forcedKind;
   const { Network } = await import('@capacitor/network');
   const status = await Network.getStatus();
   return kindOfConnectionType(status.connectionType);
 }
 
-/** Sets the kind that currentConnectionKind reports (null: ask the platform again). */
+/** Sets the kind that currentConnectionKind reports (null: ask the platform again); test builds only. */
 export function setConnectionKindForTests(kind: ConnectionKind | null): void {
   forcedKind = kind;
 }

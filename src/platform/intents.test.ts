@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const platform = vi.hoisted(() => ({ name: 'android' }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => platform.name } }));
@@ -11,6 +11,11 @@ const { startViewIntent, intentRecords } = await import('./intents.ts');
 describe('startViewIntent', () => {
   beforeEach(() => {
     plugin.startActivityAsync.mockReset().mockResolvedValue({ resultCode: 0 });
+    // Only a test build keeps the records.
+    vi.stubGlobal('__TEST_HOOKS__', true);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
   });
 
   it('on Android hands the plugin the view action, the data and the package', async () => {

@@ -13,6 +13,7 @@ export interface IntentRecord {
   result: boolean;
 }
 
+// Test builds only (the browser tests' hook below).
 const records: IntentRecord[] = [];
 
 /** Whether the app runs on Android, where intents exist. */
@@ -33,10 +34,11 @@ export async function startViewIntent(data: string, packageName: string): Promis
       result = false;
     }
   }
-  records.push({ action: ACTION_VIEW, data, packageName, result });
+  if (__TEST_HOOKS__) records.push({ action: ACTION_VIEW, data, packageName, result });
   return result;
 }
 
+/** The intents asked for so far, oldest first (test builds only; empty elsewhere). */
 export function intentRecords(): IntentRecord[] {
   return records.map((r) => ({ ...r }));
 }

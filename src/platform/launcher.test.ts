@@ -23,6 +23,8 @@ describe('launcher', () => {
   it('refuses an unsafe address without opening anything, and records every call', async () => {
     const open = vi.fn();
     vi.stubGlobal('window', { open });
+    // Only a test build keeps the records.
+    vi.stubGlobal('__TEST_HOOKS__', true);
     expect(await canLaunch('javascript:alert(1)')).toBe(false);
     expect(await launch('javascript:alert(1)')).toBe(false);
     expect(await launch('https://example.com/')).toBe(true);

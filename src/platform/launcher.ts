@@ -1,5 +1,5 @@
 // URL launcher: a can-launch test, then a launch outside the app.
-// Android: @capacitor/app-launcher. Web: window.open. Every call is recorded for tests.
+// Android: @capacitor/app-launcher. Web: window.open. Test builds record every call.
 // Only addresses of known schemes are ever launched: a "javascript:" or "data:" address from a
 // server would otherwise run with the app's origin.
 import { Capacitor } from '@capacitor/core';
@@ -14,6 +14,7 @@ export interface LaunchRecord {
 
 const LAUNCHABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'geo:', 'market:']);
 
+// Test builds only (the browser tests' hook below).
 const records: LaunchRecord[] = [];
 let canLaunchAnswer: boolean | null = null;
 
@@ -30,12 +31,12 @@ export function isLaunchableAddress(url: string | null | undefined): url is stri
 /** Whether some application can open the address. An absent or unsafe address cannot be. */
 export async function canLaunch(url: string | null | undefined): Promise<boolean> {
   let result = isLaunchableAddress(url);
-  if (result && canLaunchAnswer !== null) result = canLaunchAnswer;
+  if (__TEST_HOOKS__ && result && canLaunchAnswer !== null) result = canLaunchAnswer;
   else if (result && Capacitor.isNativePlatform()) {
     const { AppLauncher } = await import('@capacitor/app-launcher');
     result = (await AppLauncher.canOpenUrl({ url: url as string })).value;
   }
-  records.push({ op: 'canLaunch', url: url ?? null, result });
+  if (__TEST_HOOKS__) records.push({ op: 'canLaunch', url: url ?? null, result });
   return result;
 }
 
@@ -60,11 +61,11 @@ export async function launch(url: string | null | undefined, { keepOpener = fals
       result = keepOpener ? opened !== null : true;
     }
   }
-  records.push({ op: 'launch', url: url ?? null, result });
+  if (__TEST_HOOKS__) records.push({ op: 'launch', url: url ?? null, result });
   return result;
 }
 
-/** The calls so far, oldest first. */
+/** The calls so far, oldest first (test builds only; empty elsewhere). */
 export function launcherRecords(): LaunchRecord[] {
   return records.map((r) => ({ ...r }));
 }

@@ -44,10 +44,11 @@ export function channelMessage(data: unknown): { channel: string; message: strin
   return null;
 }
 
-// The one service: which view is open, what was asked of it.
+// The one service: which view is open.
 let openToken = 0;
 let openId: number | null = null;
 const listeners = new Set<() => void>();
+// What was asked of it and posted to it: test builds only (the browser tests' hook below).
 const records: WebViewRecord[] = [];
 const messages: { channel: string; message: string }[] = [];
 
@@ -83,7 +84,7 @@ export const webViewService = {
 
 function openView(key: symbol, address: string | null): void {
   const allowed = isAllowedWebViewAddress(address, window.location.origin);
-  records.push({ address, opened: allowed });
+  if (__TEST_HOOKS__) records.push({ address, opened: allowed });
   if (allowed) {
     openToken += 1;
     openId = openToken;
@@ -149,7 +150,7 @@ export function EmbeddedWebView({ address, channels, loading, onBackRequest, tit
       if (!posted) return;
       const handler = channelsRef.current?.[posted.channel];
       if (!handler) return;
-      messages.push(posted);
+      if (__TEST_HOOKS__) messages.push(posted);
       handler(posted.message);
     };
     window.addEventListener('message', onMessage);

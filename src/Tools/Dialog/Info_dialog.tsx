@@ -25,6 +25,9 @@ export const DIALOG_RESULT = 'dialog';
 
 export type InfoDialogHandle = DialogHandle<string>;
 
+/** What a screen holds of its please-wait dialog: it closes the dialog only while it is open. */
+export type WaitHandle = Pick<InfoDialogHandle, 'isOpen' | 'close'>;
+
 export const loadingDialogText = 'لطفا منتظر بمانید';
 export const errorConfirmText = 'تایید';
 export const signInBarText = 'ورود به نرم افزار';

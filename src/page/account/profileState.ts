@@ -1,6 +1,6 @@
 // The profile tab's opening reads: the stored city for the city row and, when signed in, who
 // is signed in for the card and its rows.
-import { PersianPrice, replaceFarsiNumber } from '../../Tools/size.ts';
+import { amountText } from '../../Tools/size.ts';
 
 export interface SignedIn {
   name: string | null;
@@ -30,12 +30,7 @@ export function isProfileSignedIn(token: string | null): boolean {
 
 /** The stored balance for display: "۱۲،۵۰۰تومان"; empty when it is absent or not a whole number. */
 export function profileBalanceText(stored: string | null): string {
-  if (stored === null) return '';
-  try {
-    return replaceFarsiNumber(PersianPrice(stored));
-  } catch {
-    return '';
-  }
+  return amountText(stored, '');
 }
 
 /** Token and city first (the city row shows for everyone), then the signed-in user's values. */

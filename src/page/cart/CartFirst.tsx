@@ -20,12 +20,12 @@ import { glyphs, type NamedGlyph } from '../../Tools/glyphs.ts';
 import { AppTitleBar, BottomButton } from '../../Tools/kit/index.ts';
 import { EmptyNote } from '../../Tools/kit/ListOrEmpty.tsx';
 import { NetworkImage } from '../../Tools/NetworkImage.tsx';
-import { ResponsiveSize, Size_Width_Responsive } from '../../Tools/size.ts';
+import { ResponsiveSize, Size_Width_Responsive, amountText } from '../../Tools/size.ts';
 import * as colors from '../../value/colors.ts';
 import { appbarTextTitel } from '../../value/dime.ts';
 import { assetImagePath, buildImageSize } from '../NewPage.tsx';
 import { openPictureZoom, replacePage } from '../registry.ts';
-import { amountText, checkoutValues, imageOf, isLastUnit, lineAmounts, quantityText, storeHeader, sumText, thumbOf } from './cartLines.ts';
+import { checkoutValues, imageOf, isLastUnit, lineAmounts, quantityText, storeHeader, sumText, thumbOf } from './cartLines.ts';
 
 export const cartTitle = 'سبد خرید';
 export const emptyCartText = 'هیچ کالایی در سبد موجود نیست';

@@ -14,11 +14,10 @@ import { useOnOpen } from '../../platform/useOnOpen.ts';
 import type { Fields, meta } from '../../class/ClsInit.ts';
 import { CustomProvider } from '../../provider/CustomProvider.ts';
 import { PageShell } from '../../Tools/kit/PageShell.tsx';
-import { ResponsiveSize } from '../../Tools/size.ts';
+import { ResponsiveSize, amountText } from '../../Tools/size.ts';
 import * as colors from '../../value/colors.ts';
 import { TextSize, appbarTextTitel } from '../../value/dime.ts';
 import { notLandScape } from '../NewPage.tsx';
-import { amountText } from './cartLines.ts';
 import { checkForm, checkoutOf, formFields, keyboardOf } from './customForm.ts';
 import { replacePage } from '../registry.ts';
 

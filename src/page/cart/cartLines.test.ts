@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClsOrder } from '../../class/ClsOrder.ts';
 import { BuyProducts, ClsStoreProduct } from '../../class/ClsStoreProduct.ts';
 import { AddCart } from '../../provider/AddCart.ts';
-import { amountText, checkoutValues, lineAmounts, storeHeader, sumText } from './cartLines.ts';
+import { checkoutValues, lineAmounts, storeHeader, sumText } from './cartLines.ts';
+import { amountText } from '../../Tools/size.ts';
 
 const store = (id: string, store_name: string, delivery_price: string | null) => new ClsOrder({ id, store_name, delivery_price });
 const line = (s: ClsOrder, id: number, price: number | null, price_discount: number | null, CountData: string) =>

@@ -3,16 +3,11 @@
 import type { BuyProducts } from '../../class/ClsStoreProduct.ts';
 import { decimalInt, quantityOf } from '../../provider/CartBase.ts';
 import type { AddCart } from '../../provider/AddCart.ts';
-import { PersianPrice, replaceFarsiNumber } from '../../Tools/size.ts';
+import { amountText, replaceFarsiNumber } from '../../Tools/size.ts';
+import type { CheckoutValues } from '../checkout/checkout.ts';
 
 const whole = (value: number | null | undefined): bigint =>
   typeof value === 'number' && Number.isSafeInteger(value) ? BigInt(value) : 0n;
-
-/** A whole amount as shown: grouped, "تومان" behind it, Persian digits. */
-export function amountText(value: bigint | string): string {
-  const text = typeof value === 'bigint' ? value.toString() : value;
-  return replaceFarsiNumber(PersianPrice(decimalInt(text) !== null ? text : '0'));
-}
 
 export interface LineAmounts {
   /** price × quantity, struck through; only for a discounted line. */
@@ -57,16 +52,9 @@ export const imageOf = (line: BuyProducts): string | null => {
   return typeof image === 'string' && image !== '' ? image : null;
 };
 
-/** Goods total plus delivery price, as an amount. */
-export function sumText(cart: AddCart): string {
+/** Goods total plus delivery price, as an amount (the cart tab's and the own-basket sheet's). */
+export function sumText(cart: Pick<AddCart, 'TotalPrice' | 'DeliveryPrice'>): string {
   return amountText((decimalInt(cart.TotalPrice()) ?? 0n) + (decimalInt(cart.DeliveryPrice()) ?? 0n));
-}
-
-export interface CheckoutValues {
-  CountData: number[];
-  ProductID: number[];
-  SumProduct: string;
-  sendProduct: string;
 }
 
 /** What the continue button hands to checkout, read in the cart's order of reading. */

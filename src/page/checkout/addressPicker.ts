@@ -1,6 +1,7 @@
 // The receiver address picker without its view: the chosen point under the centre pin, the
 // device position, the first-fix rule of the position stream, and the look-up with its hand-over.
 import type { LatLng } from '../../platform/geo.ts';
+import type { WaitHandle } from '../../Tools/Dialog/Info_dialog.tsx';
 
 export const PICKER_ZOOM = 16;
 export const PICKER_MIN_ZOOM = 16;
@@ -9,11 +10,6 @@ export const PICKER_MAX_ZOOM = 20;
 export const FIRST_FIX_ZOOM = 10;
 export const MY_LOCATION_ZOOM = 18;
 
-export interface WaitDialog {
-  readonly isOpen: boolean;
-  close(): boolean;
-}
-
 export interface PickerServices {
   /** The device-position request (null: stopped or failed, silently). */
   askDevicePosition(): Promise<LatLng | null>;
@@ -21,7 +17,7 @@ export interface PickerServices {
   watchPositions(onPosition: (point: LatLng) => void): () => void;
   /** The address of a point; null when the look-up failed. */
   reverseGeocode(point: LatLng): Promise<string | null>;
-  showWaitDialog(): WaitDialog;
+  showWaitDialog(): WaitHandle;
   /** An animated camera move; one still running goes on. */
   animateTo(point: LatLng, zoom: number): void;
   /** Closes the picker's own page. */

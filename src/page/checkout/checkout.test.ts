@@ -8,14 +8,15 @@ import {
   amountUnreadable,
   applyLastCheckout,
   balanceTooLow,
+  checkoutStart,
   orderFailed,
   orderPlaced,
   requestFailed,
   type CheckoutInput,
   type CheckoutValues,
-  type ResultPage,
 } from './checkout.ts';
-import { INVOICE_PATH, Payment, SETTLEMENT_PATH, SIGN_IN_MESSAGE } from '../payment/payment.ts';
+import { ScreenStore } from '../../platform/screenStore.ts';
+import { INVOICE_PATH, Payment, SETTLEMENT_PATH, SIGN_IN_MESSAGE, type ResultPage } from '../payment/payment.ts';
 
 const ok = (body: string, status = 200): Answer => ({ status, body, json: true });
 const order = ok('{"data":{"id":77,"total_price":700},"statusCode":200,"success":true}');
@@ -58,21 +59,27 @@ function setUp(options: { input?: CheckoutInput; stored?: { token?: string | nul
   let alive = true;
   let confirm: (() => void) | undefined;
   const kept: CheckoutValues = { CountData: null, ProductID: null, SumProduct: null, sendProduct: null };
+  const screen = new ScreenStore(checkoutStart, () => alive);
+  screen.subscribe(() => events.push('redraw'));
   const model = new CheckoutModel(
     options.input ?? { CountData: [2, 1], ProductID: [1001, 1002], SumProduct: '500', sendProduct: '200' },
     { requests, payment, store, emptyCart: () => { emptied++; }, log },
+    screen,
     kept,
   );
   model.attach({
-    alive: () => alive,
-    redraw: () => events.push('redraw'),
     showWait: () => {
       events.push('wait');
       let open = true;
       return {
+        get isOpen() {
+          return open;
+        },
         close: () => {
+          const was = open;
           if (open) events.push('wait closed');
           open = false;
+          return was;
         },
       };
     },

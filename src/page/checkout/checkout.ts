@@ -1,10 +1,22 @@
 // Checkout without its view: the values it keeps, the three ways of paying an order and what
-// each outcome shows. The view (second.tsx) gives it its services and forwards taps.
+// each outcome shows. useCheckout gives the view (second.tsx) the model and its state; the view
+// draws and forwards taps.
 import { ClsOrderComplete } from '../../class/ClsOrderComplete.ts';
-import { errorResponseText, loggingData, readAnswer, type Requests } from '../../Tools/request.ts';
+import { cityRequests, errorResponseText, loggingData, readAnswer, type Requests } from '../../Tools/request.ts';
 import { coordText } from '../../Tools/coordText.ts';
+import { CatchTool } from '../../Tools/CatchTool.ts';
+import { showErrorDialog, showLoadingDialog, showbuytokenError, type WaitHandle } from '../../Tools/Dialog/Info_dialog.tsx';
 import type { LatLng } from '../../platform/geo.ts';
-import { SIGN_IN_MESSAGE, orderedJson, wholeAmount, type Payment } from '../payment/payment.ts';
+import { log } from '../../platform/log.ts';
+import { useModel } from '../../platform/modelScope.tsx';
+import { ScreenStore, useScreen, useScreenState } from '../../platform/screenStore.ts';
+import { useOnOpen } from '../../platform/useOnOpen.ts';
+import { AddCart } from '../../provider/AddCart.ts';
+import { CustomProvider } from '../../provider/CustomProvider.ts';
+import type { CartBase } from '../../provider/CartBase.ts';
+import { notLandScape } from '../NewPage.tsx';
+import { SIGN_IN_MESSAGE, Payment, orderedJson, usePaymentReturn, wholeAmount, type ResultPage } from '../payment/payment.ts';
+import { openPage, openSignIn, replacePage } from '../registry.ts';
 import * as colors from '../../value/colors.ts';
 
 export const ORDER_PATH = '/api/v1/order/init';
@@ -16,14 +28,6 @@ export const paySubtitles = ['پرداخت آنلاین با تمام کارت �
 
 export const NO_DETAILS = 'هیچ توضیحاتی برای این محصولات وجود ندارد';
 export const CHOOSE_ADDRESS = 'لطفا آدرس خود را انتخاب کنید';
-
-/** What the result page shows. */
-export interface ResultPage {
-  title: string;
-  message: string;
-  titleColor: string;
-  success: boolean;
-}
 
 export const orderPlaced: ResultPage = {
   title: 'سفارش شما با موفقیت ثبت شد',
@@ -105,11 +109,6 @@ export function orderSum(values: Pick<CheckoutValues, 'SumProduct' | 'sendProduc
   return goods === null || delivery === null ? null : goods + delivery;
 }
 
-/** A closeable waiting dialog (closes only while open). */
-export interface WaitHandle {
-  close(): void;
-}
-
 export interface CheckoutStore {
   Get_Token(): Promise<string | null>;
   Get_Balance(): Promise<string | null>;
@@ -118,9 +117,6 @@ export interface CheckoutStore {
 
 /** What the view does for the model. */
 export interface CheckoutView {
-  /** False once the checkout has left the stack. */
-  alive(): boolean;
-  redraw(): void;
   showWait(): WaitHandle;
   /** The error dialog; `onConfirm` runs after its confirm bar. */
   showError(message: string, onConfirm?: () => void): void;
@@ -143,12 +139,18 @@ export interface CheckoutServices {
 
 type Body = Map<string, string | number | null | readonly number[]>;
 
+/** What the checkout page draws from and the picks it sends. */
+export interface CheckoutState {
+  payMethod: PayMethod;
+  payIndex: number;
+  locationText: string;
+  addressText: string;
+}
+
+export const checkoutStart: CheckoutState = { payMethod: 'CASH', payIndex: 1, locationText: '', addressText: '' };
+
 export class CheckoutModel {
-  payMethod: PayMethod = 'CASH';
-  payIndex = 1;
   walletBalance: string | null = '';
-  locationText = '';
-  addressText = '';
   detailsText = '';
   readonly values: CheckoutValues;
   private view: CheckoutView | null = null;
@@ -157,6 +159,7 @@ export class CheckoutModel {
   constructor(
     readonly input: CheckoutInput,
     private readonly services: CheckoutServices,
+    readonly screen: ScreenStore<CheckoutState> = new ScreenStore(checkoutStart),
     kept: CheckoutValues = lastCheckout,
   ) {
     this.values = applyLastCheckout(input, kept);
@@ -168,7 +171,7 @@ export class CheckoutModel {
   }
 
   private liveView(): CheckoutView | null {
-    return this.view?.alive() ? this.view : null;
+    return this.screen.alive() ? this.view : null;
   }
 
   /** The reads after the first frame: the order note and the stored balance. */
@@ -183,7 +186,8 @@ export class CheckoutModel {
     if (note === null) this.detailsText = NO_DETAILS;
     else {
       this.detailsText = note;
-      this.liveView()?.redraw();
+      // A read note redraws the page, as every change the checkout announces.
+      this.screen.set({});
     }
     await balance;
   }
@@ -191,18 +195,15 @@ export class CheckoutModel {
   select(index: number): void {
     const method = payMethods[index];
     if (method === undefined) return;
-    this.payIndex = index;
-    this.payMethod = method;
-    this.liveView()?.redraw();
+    this.screen.set({ payIndex: index, payMethod: method });
     this.services.log(`Paymanet=>${method}`);
   }
 
   /** The picker's hand-over: the point and its address. */
   locationUser = (point: LatLng, address: string): void => {
-    this.locationText = `${coordText(point.lat)},${coordText(point.lng)}`;
+    const locationText = `${coordText(point.lat)},${coordText(point.lng)}`;
     this.services.log(`PPPPPPP:${address}`);
-    this.addressText = address;
-    this.liveView()?.redraw();
+    this.screen.set({ locationText, addressText: address });
   };
 
   /** The finish button. */
@@ -212,7 +213,7 @@ export class CheckoutModel {
     if (!view) return;
     const wait = view.showWait();
     this.wait = wait;
-    if (this.locationText.length <= 1) {
+    if (this.screen.state.locationText.length <= 1) {
       wait.close();
       view.showError(CHOOSE_ADDRESS, () => {
         this.liveView()?.openPicker();
@@ -244,7 +245,8 @@ export class CheckoutModel {
       view.showSignIn(SIGN_IN_MESSAGE);
       return;
     }
-    if (this.payMethod === 'CASH') return this.cash(token, wait);
+    const { payMethod } = this.screen.state;
+    if (payMethod === 'CASH') return this.cash(token, wait);
     // The online and wallet ways charge goods plus delivery: an amount that cannot be read could
     // not be paid, so no order is made for it (the cart keeps its lines for another way).
     const sum = orderSum(this.values);
@@ -252,13 +254,13 @@ export class CheckoutModel {
       this.end(wait, amountUnreadable);
       return;
     }
-    return this.payMethod === 'CREDIT' ? this.online(token, wait, sum) : this.wallet(token, wait, sum);
+    return payMethod === 'CREDIT' ? this.online(token, wait, sum) : this.wallet(token, wait, sum);
   }
 
   private common(token: string) {
     return {
       token,
-      location: this.locationText,
+      location: this.screen.state.locationText,
       details: this.detailsText,
       ids: this.values.ProductID ?? null,
       counts: this.values.CountData ?? null,
@@ -271,7 +273,7 @@ export class CheckoutModel {
       ['_token', c.token],
       ['service_type', 'store'],
       ['location', c.location],
-      ['address', this.addressText],
+      ['address', this.screen.state.addressText],
       ['details', c.details],
       ['pay_method', 'CASH'],
       ['products_id', c.ids],
@@ -404,4 +406,57 @@ export class CheckoutModel {
 function readOrder(body: string): { id: number } | null {
   const id = ClsOrderComplete.fromAnswer(body).data?.id;
   return id == null ? null : { id };
+}
+
+/** The checkout page's model, its state and the address picker's opener. */
+export function useCheckout(props: CheckoutInput) {
+  const cart = useModel<CartBase>(props.Auth === true ? CustomProvider : AddCart);
+  const { model, payment, openPicker } = useScreen((entry) => {
+    const requests = cityRequests();
+    let made: CheckoutModel | null = null;
+    const pay = new Payment(requests, {
+      onReturn: (paid) => made?.onReturn(paid),
+      logStoredBalance: true,
+    });
+    const checkout = new CheckoutModel(
+      props,
+      {
+        requests,
+        payment: pay,
+        store: CatchTool,
+        emptyCart: () => {
+          cart.emptySilently();
+        },
+        log,
+      },
+      new ScreenStore(checkoutStart, entry.isOnStack),
+    );
+    made = checkout;
+    const openPicker = () => {
+      void openPage(entry, 'AddressPageMap', { onLocationPicked: checkout.locationUser });
+    };
+    checkout.attach({
+      showWait: showLoadingDialog,
+      showError: (message, onConfirm) => {
+        showErrorDialog(message, { Header: '', a: onConfirm });
+      },
+      showSignIn: (message) => {
+        showbuytokenError(message, openSignIn);
+      },
+      showResult: (page) => {
+        void replacePage(entry, 'ConfirmPage', page);
+      },
+      openPicker,
+    });
+    return { model: checkout, payment: pay, openPicker };
+  });
+  const state = useScreenState(model.screen);
+  // After the opening's line, as at every later redraw.
+  log(props.Auth === true ? 'CustomP' : 'CartP');
+  usePaymentReturn(payment);
+  useOnOpen(async () => {
+    notLandScape();
+    await model.open();
+  });
+  return { model, state, openPicker };
 }

@@ -1,6 +1,6 @@
 // Checkout: where the order goes, how it is delivered and paid, the summary and the finish button.
-// The steps live in checkout.ts; this view draws its state and forwards taps.
-import { useState, useSyncExternalStore } from 'react';
+// The steps and the state live in checkout.ts (useCheckout); this view draws and forwards taps.
+import { useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -10,25 +10,14 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import InfoIcon from '@mui/icons-material/Info';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { useEntryStack, usePageEntry, useWillPop } from '../../platform/pageStack.tsx';
-import { useModel } from '../../platform/modelScope.tsx';
-import { useOnOpen } from '../../platform/useOnOpen.ts';
-import { log } from '../../platform/log.ts';
-import { AddCart } from '../../provider/AddCart.ts';
-import { CustomProvider } from '../../provider/CustomProvider.ts';
-import type { CartBase } from '../../provider/CartBase.ts';
 import { appColor } from '../../Tools/AppTheme.tsx';
-import { CatchTool } from '../../Tools/CatchTool.ts';
-import { DIALOG_RESULT, showErrorDialog, showLoadingDialog, showbuytokenError } from '../../Tools/Dialog/Info_dialog.tsx';
 import { PageShell } from '../../Tools/kit/PageShell.tsx';
-import { cityRequests } from '../../Tools/request.ts';
-import { ResponsiveSize, replaceFarsiNumber } from '../../Tools/size.ts';
+import { ResponsiveSize, amountText, replaceFarsiNumber } from '../../Tools/size.ts';
 import * as colors from '../../value/colors.ts';
 import { TextSize, appbarTextTitel } from '../../value/dime.ts';
-import { buildImageSize, notLandScape } from '../NewPage.tsx';
-import { amountText } from '../cart/cartLines.ts';
-import { CheckoutModel, orderSum, paySubtitles, payTitles, type CheckoutInput } from './checkout.ts';
-import { Payment, usePaymentReturn } from '../payment/payment.ts';
-import { openPage, openSignIn, replacePage } from '../registry.ts';
+import { buildImageSize } from '../NewPage.tsx';
+import { orderSum, paySubtitles, payTitles, useCheckout, type CheckoutInput } from './checkout.ts';
+import { replacePage } from '../registry.ts';
 
 export type SecondPageProps = CheckoutInput;
 
@@ -70,62 +59,7 @@ function usePageBeneath(): boolean {
 
 export function SecondPage(props: SecondPageProps) {
   const entry = usePageEntry();
-  const [, setTick] = useState(0);
-  const cart = useModel<CartBase>(props.Auth === true ? CustomProvider : AddCart);
-  const [{ model, payment, openPicker }] = useState(() => {
-    const requests = cityRequests();
-    let made: CheckoutModel | null = null;
-    const pay = new Payment(requests, {
-      onReturn: (paid) => made?.onReturn(paid),
-      logStoredBalance: true,
-    });
-    const checkout = new CheckoutModel(props, {
-      requests,
-      payment: pay,
-      store: CatchTool,
-      emptyCart: () => {
-        cart.emptySilently();
-      },
-      log,
-    });
-    made = checkout;
-    const openPicker = () => {
-      void openPage(entry, 'AddressPageMap', { onLocationPicked: checkout.locationUser });
-    };
-    checkout.attach({
-      alive: () => entry.isOnStack(),
-      redraw: () => {
-        setTick((t) => t + 1);
-      },
-      showWait: () => {
-        const handle = showLoadingDialog();
-        return {
-          close: () => {
-            handle.close(DIALOG_RESULT);
-          },
-        };
-      },
-      showError: (message, onConfirm) => {
-        showErrorDialog(message, { Header: '', a: onConfirm });
-      },
-      showSignIn: (message) => {
-        showbuytokenError(message, openSignIn);
-      },
-      showResult: (page) => {
-        void replacePage(entry, 'ConfirmPage', page);
-      },
-      openPicker,
-    });
-    return { model: checkout, payment: pay, openPicker };
-  });
-  // After the opening's line, as at every later redraw.
-  log(props.Auth === true ? 'CustomP' : 'CartP');
-  usePaymentReturn(payment);
-  useOnOpen(async () => {
-    notLandScape();
-    await model.open();
-  });
-
+  const { model, state, openPicker } = useCheckout(props);
   const back = () => {
     void replacePage(entry, 'MainPage', { index: 1 });
   };
@@ -184,7 +118,7 @@ export function SecondPage(props: SecondPageProps) {
             {payTitles.map((title, index) => (
               <Box key={title} data-testid={`pay-row-${String(index)}`} sx={{ display: 'flex', alignItems: 'center', height: 65 }}>
                 <Radio
-                  checked={model.payIndex === index}
+                  checked={state.payIndex === index}
                   onChange={() => {
                     model.select(index);
                   }}

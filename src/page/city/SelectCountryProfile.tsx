@@ -41,14 +41,7 @@ export function SelectCountryProfile() {
             readCentral: (body) => ClsCenterInit.fromAnswer(body).data,
             onAccepted,
           }),
-        showWait: () => {
-          const dialog = showLoadingDialog();
-          return {
-            close: () => {
-              dialog.close('dialog');
-            },
-          };
-        },
+        showWait: showLoadingDialog,
       },
       { alive, showSelected: setSelectedCity, showCities: setCities },
     ),

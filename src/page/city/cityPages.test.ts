@@ -23,7 +23,13 @@ function cityChange(readCity: () => Promise<string | null>) {
     },
     showWait: () => {
       events.push('wait');
-      return { close: () => events.push('wait closed') };
+      return {
+        isOpen: true,
+        close: () => {
+          events.push('wait closed');
+          return true;
+        },
+      };
     },
   };
   const view = {

@@ -1,5 +1,6 @@
 // What the two city lists do when they open. The request itself is cityChoice.ts's loadCities;
 // the pages hand it in ready to send.
+import type { WaitHandle } from '../../Tools/Dialog/Info_dialog.tsx';
 
 /** Sends the central request; null when the page should keep waiting. `onAccepted` as in loadCities. */
 export type LoadCityList<C> = (onAccepted?: () => void) => Promise<C[] | null>;
@@ -19,8 +20,8 @@ export async function openFirstRunList<C>(load: LoadCityList<C>, view: CityListV
 export interface CityChangeServices<C> {
   load: LoadCityList<C>;
   readCity(): Promise<string | null>;
-  /** Opens the please-wait dialog; the handle closes it only while it is open. */
-  showWait(): { close(): void };
+  /** Opens the please-wait dialog. */
+  showWait(): WaitHandle;
 }
 
 export interface CityChangeView<C> extends CityListView<C> {
@@ -40,7 +41,7 @@ export async function openCityChange<C>(services: CityChangeServices<C>, view: C
     // An unreadable stored city leaves the list without a marked row.
     () => undefined,
   );
-  const wait: { dialog: { close(): void } | null } = { dialog: null };
+  const wait: { dialog: WaitHandle | null } = { dialog: null };
   const found = await services.load(() => {
     if (view.alive()) wait.dialog = services.showWait();
   });

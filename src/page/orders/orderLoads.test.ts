@@ -10,7 +10,7 @@ function services(reply: () => Promise<Answer>, alive = () => true) {
   const s = {
     requests: { post, get: vi.fn() } as unknown as Requests,
     token: () => Promise.resolve('tok'),
-    showLoading: vi.fn(() => ({ close })),
+    showLoading: vi.fn(() => ({ isOpen: true, close })),
     showError: vi.fn<(m: string) => void>(),
     alive,
   } satisfies LoadServices;

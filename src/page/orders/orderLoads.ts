@@ -3,14 +3,10 @@
 // when the screen keeps what it has (a refused or silent answer, a failure, a closed screen).
 import { log } from '../../platform/log.ts';
 import { readAnswer, type Requests } from '../../Tools/request.ts';
+import type { WaitHandle } from '../../Tools/Dialog/Info_dialog.tsx';
 import { ClsLastCardCustomer } from '../../class/ClsLastCardCustomer.ts';
 import { ClsLastCardCustomer_Product, type DataStore } from '../../class/ClsLastCardCustomer_Product.ts';
 import { ClsMainDelivery, type DataDelivery } from '../../class/ClsMainDelivery.ts';
-
-/** What closes a please-wait dialog; it does nothing once the dialog is gone. */
-export interface WaitHandle {
-  close(result?: string): boolean;
-}
 
 export interface LoadServices {
   requests: Requests;
@@ -68,5 +64,5 @@ export function loadOrderDetail(services: LoadServices, orderId: number | null):
 
 /** The courier's new orders; no dialog (the list keeps its content while it waits). */
 export function loadCourierOrders(services: Omit<LoadServices, 'showLoading'>): Promise<DataDelivery[] | null> {
-  return loadList({ ...services, showLoading: () => ({ close: () => false }) }, COURIER_ORDERS_PATH, (body) => ClsMainDelivery.fromAnswer(body), false);
+  return loadList({ ...services, showLoading: () => ({ isOpen: false, close: () => false }) }, COURIER_ORDERS_PATH, (body) => ClsMainDelivery.fromAnswer(body), false);
 }

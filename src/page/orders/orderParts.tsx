@@ -5,7 +5,7 @@ import { Box, Card, Divider, Fab, Typography } from '@mui/material';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { appColor } from '../../Tools/AppTheme.tsx';
 import { NetworkImage } from '../../Tools/NetworkImage.tsx';
-import { PersianPrice, ResponsiveSize, replaceFarsiNumber } from '../../Tools/size.ts';
+import { ResponsiveSize, amountText, replaceFarsiNumber } from '../../Tools/size.ts';
 import { showSimpleCustomDialog } from '../../Tools/Dialog/Info_dialog.tsx';
 import { MapPin } from '../../Tools/kit/MapPin.tsx';
 import { appbarTextTitel } from '../../value/dime.ts';
@@ -167,11 +167,6 @@ export interface ProductLine {
 
 const pack = assetImagePath('pack');
 
-function priceText(price: number | null): string {
-  if (price === null) return '';
-  return replaceFarsiNumber(PersianPrice(String(price)));
-}
-
 /** One product of a store row: the picture over the title, price and count. */
 export function ProductCard({ line, height }: { line: ProductLine; height: number }) {
   const thumb = line.thumb ?? '';
@@ -198,7 +193,7 @@ export function ProductCard({ line, height }: { line: ProductLine; height: numbe
           <Typography noWrap sx={{ fontSize: 12, maxWidth: '100%' }}>
             {line.title}
           </Typography>
-          <Typography sx={{ fontSize: 12 }}>{priceText(line.price)}</Typography>
+          <Typography sx={{ fontSize: 12 }}>{amountText(line.price)}</Typography>
           <Typography sx={{ fontSize: 12, whiteSpace: 'pre' }}>
             {' تعداد :'}
             <span style={{ display: 'inline-block', width: 5 }} />

@@ -1,7 +1,7 @@
 // The rules every order card and order view shares: the status by substring, the service kind,
 // the order number, the date and money texts, and the reading of an order's meta and point.
 import { DateUtil } from '../../Tools/DateUtil.ts';
-import { PersianPrice, replaceFarsiNumber } from '../../Tools/size.ts';
+import { amountText } from '../../Tools/size.ts';
 import { parseLatLng, type LatLng } from '../../platform/geo.ts';
 import { ClsdetailsProduct } from '../../class/ClsdetailsProduct.ts';
 import { ClsLastCartMersel } from '../../class/ClsLastCartMersel.ts';
@@ -81,12 +81,7 @@ export function orderDateText(createdAt: string | null | undefined): string {
 
 /** A whole amount as "۱۲،۵۰۰تومان"; a text that is not a whole number is shown as it came. */
 export function moneyText(amount: string | null | undefined): string {
-  if (typeof amount !== 'string') return '';
-  try {
-    return replaceFarsiNumber(PersianPrice(amount));
-  } catch {
-    return amount;
-  }
+  return typeof amount === 'string' ? amountText(amount, amount) : '';
 }
 
 /** Pay-method text of the shop views and the courier card: "CASH" exactly is paid on delivery. */

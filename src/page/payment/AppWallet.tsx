@@ -1,28 +1,19 @@
 // The wallet: the stored balance with its refresh, the amount to add and the top-up through the
-// payment page. The steps live in wallet.ts; this view draws its state and forwards input.
-import { useRef, useState, type ChangeEvent, type SyntheticEvent } from 'react';
+// payment page. The steps and the state live in wallet.ts (useWallet); this view draws and forwards input.
+import { useRef, type ChangeEvent, type SyntheticEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AutorenewIcon from '@mui/icons-material/Autorenew';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { usePageEntry } from '../../platform/pageStack.tsx';
-import { useOnOpen } from '../../platform/useOnOpen.ts';
-import { log } from '../../platform/log.ts';
 import { FadeAnimation } from '../../Tools/Animation/EntryAnimations.tsx';
-import { CatchTool } from '../../Tools/CatchTool.ts';
-import { Config } from '../../Tools/Config.ts';
-import { showErrorDialog } from '../../Tools/Dialog/Info_dialog.tsx';
 import { PageShell } from '../../Tools/kit/PageShell.tsx';
-import { cityRequests } from '../../Tools/request.ts';
 import { ResponsiveSize, type TextEditingValue } from '../../Tools/size.ts';
 import * as colors from '../../value/colors.ts';
 import { TextSize, appbarTextTitel } from '../../value/dime.ts';
-import { assetImagePath, notLandScape } from '../NewPage.tsx';
-import { Payment, usePaymentReturn } from './payment.ts';
-import { openPage } from '../registry.ts';
-import { WalletModel, amountEdit, balanceText } from './wallet.ts';
+import { assetImagePath } from '../NewPage.tsx';
+import { amountEdit, balanceText, useWallet } from './wallet.ts';
 
 export const WALLET_TITLE = 'کیف پول';
 export const INCREASE_TEXT = 'افزایش موجودی';
@@ -63,40 +54,7 @@ function AmountField({ value, onChange }: { value: string; onChange: (text: stri
 }
 
 export function WalletPage() {
-  const entry = usePageEntry();
-  const [shown, setShown] = useState<string | null>(null);
-  const [amount, setAmount] = useState('');
-  const [{ model, payment }] = useState(() => {
-    let made: WalletModel | null = null;
-    const requests = cityRequests();
-    // The city server's address: no secret in it.
-    log(Config.base ?? '');
-    const pay = new Payment(requests, {
-      onReturn: (paid) => made?.onReturn(paid),
-      logStoredBalance: true,
-      balanceRead: () => made?.Balance() ?? Promise.resolve(),
-    });
-    const wallet = new WalletModel(pay, CatchTool, log);
-    made = wallet;
-    wallet.attach({
-      alive: () => entry.isOnStack(),
-      showBalance: setShown,
-      showError: (message) => {
-        showErrorDialog(message, { Header: '' });
-      },
-      showResult: (page) => {
-        void openPage(entry, 'ConfirmPage', page);
-      },
-    });
-    return { model: wallet, payment: pay };
-  });
-  // After the opening's lines, as at every later redraw.
-  log('Bild');
-  usePaymentReturn(payment);
-  useOnOpen(() => {
-    notLandScape();
-    void model.refresh();
-  });
+  const { model, state } = useWallet();
 
   const h = (x: number) => ResponsiveSize(x);
   const items = [
@@ -117,19 +75,19 @@ export function WalletPage() {
       </IconButton>
       <img src={assetImagePath('wallet')} alt="" width={50} height={50} style={{ position: 'absolute', top: 12, left: 16, opacity: 0.2 }} />
       <Typography data-testid="wallet-balance" sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16, fontSize: 30 }}>
-        {balanceText(shown)}
+        {balanceText(state.shownBalance)}
       </Typography>
     </Box>,
     <Box key="gap1" sx={{ height: 20 }} />,
     <Box key="amount" sx={{ bgcolor: colors.white, height: h(80), borderRadius: 1, px: 2, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
       <Typography sx={{ fontSize: 16 }}>مبلغ :</Typography>
-      <AmountField value={amount} onChange={setAmount} />
+      <AmountField value={state.amount} onChange={model.type} />
     </Box>,
     <Box key="gap2" sx={{ height: 20 }} />,
     <ButtonBase
       key="increase"
       onClick={() => {
-        void model.Complet(amount);
+        void model.Complet(state.amount);
       }}
       sx={{ width: '100%', height: h(50), bgcolor: colors.green, color: colors.white, borderRadius: 1, fontSize: 16, fontFamily: 'inherit' }}
     >

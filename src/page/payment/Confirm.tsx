@@ -9,18 +9,10 @@ import { notLandScape, buildImageSize } from '../NewPage.tsx';
 import { replacePage } from '../registry.ts';
 import { RtlAppTheme, appColor } from '../../Tools/AppTheme.tsx';
 import { useOnOpen } from '../../platform/useOnOpen.ts';
+import type { ResultPage } from './payment.ts';
 import * as colors from '../../value/colors.ts';
 
 export const CONFIRM_BUTTON_TEXT = 'بازگشت به صفحه اصلی';
-
-export interface ConfirmPageProps {
-  title: string;
-  message: string;
-  /** CSS colour of the title. */
-  titleColor: string;
-  /** True shows "LIKE", false "DisLike". */
-  success: boolean;
-}
 
 const GLOW_MS = 1500;
 const PAUSE_MS = 100;
@@ -63,7 +55,7 @@ function Glow({ size, reach, children }: { size: number; reach: number; children
   );
 }
 
-export function ConfirmPage({ title, message, titleColor, success }: ConfirmPageProps) {
+export function ConfirmPage({ title, message, titleColor, success }: ResultPage) {
   const entry = usePageEntry();
   useOnOpen(() => {
     notLandScape();

@@ -34,6 +34,16 @@ export const BALANCE_PATH = '/api/v1/balance/get';
 /** What a paying screen asks of a customer without a token before it places an order. */
 export const SIGN_IN_MESSAGE = 'برای ثبت سرویس لطفا وارد نرم افزار شوید';
 
+/** What the result page shows at the end of a paying road. */
+export interface ResultPage {
+  title: string;
+  message: string;
+  /** CSS colour of the title. */
+  titleColor: string;
+  /** True shows "LIKE", false "DisLike". */
+  success: boolean;
+}
+
 /** The stored values the payment steps read and write (CatchTool's accessors). */
 export interface PaymentStore {
   Get_Token(): Promise<string | null>;

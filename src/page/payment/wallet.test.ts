@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { RequestFailure, type Answer, type Requests } from '../../Tools/request.ts';
-import { INVOICE_PATH, Payment } from './payment.ts';
-import { orderFailed, orderPlaced, type ResultPage } from '../checkout/checkout.ts';
-import { LOW_BALANCE, WalletModel, amountEdit, balanceText } from './wallet.ts';
+import { INVOICE_PATH, Payment, type ResultPage } from './payment.ts';
+import { orderFailed, orderPlaced } from '../checkout/checkout.ts';
+import { LOW_BALANCE, WalletModel, amountEdit, balanceText, walletStart } from './wallet.ts';
+import { ScreenStore } from '../../platform/screenStore.ts';
 import type { TextEditingValue } from '../../Tools/size.ts';
 
 const ok = (body: string, status = 200): Answer => ({ status, body, json: true });
@@ -47,12 +48,14 @@ function setUp(options: { token?: string | null; balance?: string | null; answer
     links: { initialLink: () => Promise.resolve(null), subscribe: (l) => ((listener = l), () => undefined) },
     launcher: { canLaunch: () => Promise.resolve(true), launch: (url) => (launched.push(url), Promise.resolve(true)) },
   });
-  const wallet = new WalletModel(payment, store, log);
+  const screen = new ScreenStore(walletStart);
+  const wallet = new WalletModel(payment, store, log, screen);
   model = wallet;
   const shown: (string | null)[] = [];
+  screen.subscribe(() => shown.push(screen.state.shownBalance));
   const errors: string[] = [];
   const results: ResultPage[] = [];
-  wallet.attach({ alive: () => true, showBalance: (b) => shown.push(b), showError: (m) => (errors.push(m), lines.push(`dialog ${m}`)), showResult: (p) => results.push(p) });
+  wallet.attach({ showError: (m) => (errors.push(m), lines.push(`dialog ${m}`)), showResult: (p) => results.push(p) });
   payment.start();
   const settled = async () => {
     for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));

@@ -1,16 +1,25 @@
 // The wallet without its view: the shown balance, its refresh from the server, the top-up and the
-// payment return. The view (AppWallet.tsx) gives it its services and forwards taps.
-import { PersianPrice, replaceFarsiNumber, digitsOnly, CurrencyPtBrInputFormatter, type TextEditingValue } from '../../Tools/size.ts';
-import { returnPage, type ResultPage } from '../checkout/checkout.ts';
-import { wholeAmount, type Payment } from './payment.ts';
-import { errorResponseText } from '../../Tools/request.ts';
+// payment return. useWallet gives the view (AppWallet.tsx) the model and its state; the view draws
+// and forwards taps.
+import { amountText, digitsOnly, CurrencyPtBrInputFormatter, type TextEditingValue } from '../../Tools/size.ts';
+import { returnPage } from '../checkout/checkout.ts';
+import { Payment, usePaymentReturn, wholeAmount, type ResultPage } from './payment.ts';
+import { cityRequests, errorResponseText } from '../../Tools/request.ts';
+import { CatchTool } from '../../Tools/CatchTool.ts';
+import { Config } from '../../Tools/Config.ts';
+import { showErrorDialog } from '../../Tools/Dialog/Info_dialog.tsx';
+import { log } from '../../platform/log.ts';
+import { ScreenStore, useScreen, useScreenState } from '../../platform/screenStore.ts';
+import { useOnOpen } from '../../platform/useOnOpen.ts';
+import { notLandScape } from '../NewPage.tsx';
+import { openPage } from '../registry.ts';
 
 export const LOW_BALANCE = 'موجودی کم است';
 
 /** The card's balance: grouped, "تومان", Persian digits; "موجودی کم است" when none can be read. */
 export function balanceText(stored: string | null): string {
   const amount = wholeAmount(stored);
-  return amount === null ? LOW_BALANCE : replaceFarsiNumber(PersianPrice(amount.toString()));
+  return amount === null ? LOW_BALANCE : amountText(amount);
 }
 
 const formatter = new CurrencyPtBrInputFormatter(100);
@@ -27,22 +36,27 @@ export interface WalletStore {
 }
 
 export interface WalletView {
-  /** False once the wallet has left the stack. */
-  alive(): boolean;
-  showBalance(stored: string | null): void;
   showError(message: string): void;
   /** Pushes the result page over the wallet. */
   showResult(page: ResultPage): void;
 }
 
+/** The stored balance the card shows and the typed amount. */
+export interface WalletState {
+  shownBalance: string | null;
+  amount: string;
+}
+
+export const walletStart: WalletState = { shownBalance: null, amount: '' };
+
 export class WalletModel {
-  shownBalance: string | null = null;
   private view: WalletView | null = null;
 
   constructor(
     private readonly payment: Payment,
     private readonly store: WalletStore,
     private readonly log: (line: string) => void,
+    readonly screen: ScreenStore<WalletState> = new ScreenStore(walletStart),
   ) {}
 
   attach(view: WalletView): void {
@@ -50,15 +64,19 @@ export class WalletModel {
   }
 
   private liveView(): WalletView | null {
-    return this.view?.alive() ? this.view : null;
+    return this.screen.alive() ? this.view : null;
   }
 
   /** Shows the stored balance again. */
   async refresh(): Promise<void> {
     const stored = await this.store.Get_Balance();
-    this.shownBalance = stored;
-    this.liveView()?.showBalance(stored);
+    this.screen.set({ shownBalance: stored });
   }
+
+  /** The amount field's text, as its filters left it. */
+  type = (amount: string): void => {
+    this.screen.set({ amount });
+  };
 
   /** Reads the balance from the server; the card then shows it, a refused read its message (then its error response is logged). */
   async Balance(): Promise<void> {
@@ -100,4 +118,39 @@ export class WalletModel {
   onReturn = (paid: boolean): void => {
     this.liveView()?.showResult(returnPage(paid));
   };
+}
+
+/** The wallet page's model and its state. */
+export function useWallet() {
+  const { model, payment } = useScreen((entry) => {
+    let made: WalletModel | null = null;
+    const requests = cityRequests();
+    // The city server's address: no secret in it.
+    log(Config.base ?? '');
+    const pay = new Payment(requests, {
+      onReturn: (paid) => made?.onReturn(paid),
+      logStoredBalance: true,
+      balanceRead: () => made?.Balance() ?? Promise.resolve(),
+    });
+    const wallet = new WalletModel(pay, CatchTool, log, new ScreenStore(walletStart, entry.isOnStack));
+    made = wallet;
+    wallet.attach({
+      showError: (message) => {
+        showErrorDialog(message, { Header: '' });
+      },
+      showResult: (page) => {
+        void openPage(entry, 'ConfirmPage', page);
+      },
+    });
+    return { model: wallet, payment: pay };
+  });
+  const state = useScreenState(model.screen);
+  // After the opening's lines, as at every later redraw.
+  log('Bild');
+  usePaymentReturn(payment);
+  useOnOpen(() => {
+    notLandScape();
+    void model.refresh();
+  });
+  return { model, state };
 }

@@ -3,37 +3,23 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
-import { usePageEntry } from '../../platform/pageStack.tsx';
 import { useModel, useModelLookup } from '../../platform/modelScope.tsx';
-import { useOnOpenUntilDone } from '../../platform/useOnOpen.ts';
-import { exposeTestHook } from '../../platform/testHooks.ts';
 import { AddCart } from '../../provider/AddCart.ts';
 import { DisableEnable } from '../../provider/DisableEnable.ts';
 import { RtlAppTheme, appColor } from '../../Tools/AppTheme.tsx';
-import { CatchTool } from '../../Tools/CatchTool.ts';
-import { CustomCacheManagerData } from '../../Tools/CustomCacheManagerData.ts';
 import { IconGlyph } from '../../Tools/IconFont.tsx';
 import { BottomTabs, type BottomTab } from '../../Tools/kit/index.ts';
 import { glyphs } from '../../Tools/glyphs.ts';
 import { Size_Width_Responsive, replaceFarsiNumber } from '../../Tools/size.ts';
 import { TabHost } from '../../Tools/TabHost.tsx';
-import { RegistryPage, replacePage } from '../registry.ts';
-import { HomeState, type TabCache } from './homeState.ts';
+import { RegistryPage } from '../registry.ts';
+import { useHome } from './homeState.ts';
 import * as colors from '../../value/colors.ts';
 
 const SELECTED = appColor;
 const UNSELECTED = colors.grey500;
 const BADGE = colors.green;
 export const ACCOUNT_LABEL = 'حساب کاربری';
-
-// The caches emptied by tab switches in this run, for the browser tests (test builds only).
-const emptied: string[] = [];
-exposeTestHook('home', { emptiedCaches: () => [...emptied] });
-
-function emptyImageCache(name: TabCache): void {
-  if (__TEST_HOOKS__) emptied.push(name);
-  void new CustomCacheManagerData(name).emptyCache().catch(() => undefined);
-}
 
 /** The badge's text size: smaller as the count gets longer. */
 function badgeFontSize(count: number): number {
@@ -46,31 +32,15 @@ export interface MainPageProps {
 }
 
 export function MainPage({ index }: MainPageProps) {
-  const entry = usePageEntry();
   const cart = useModel(AddCart);
   const flags = useModel(DisableEnable);
-  const [currentIndex, setCurrentIndex] = useState(() => index ?? 0);
+  const { state, _change, exit } = useHome(index);
+  const { currentIndex, userName } = state;
   const [tabPages] = useState(() => [
     <RegistryPage key="0" name="OrderPage" props={{}} />,
     <RegistryPage key="1" name="CartFirst" props={{}} />,
     <RegistryPage key="2" name="TaxiPage" props={{}} />,
   ]);
-  const [userName, setUserName] = useState<string | null>(null);
-  const [state] = useState(() => new HomeState({ store: CatchTool, cart, emptyImageCache }));
-
-  // After every redraw until it has handed the centre over once.
-  useOnOpenUntilDone(({ alive }) => state.openingStep({ alive, showName: setUserName }));
-
-  const _change = (next: number) => {
-    state.change(currentIndex, next, setCurrentIndex);
-  };
-
-  const exit = () => {
-    state.exit(() => {
-      void replacePage(entry, 'SplashLoadingPage', {});
-    });
-  };
-
   // Lines, not quantities.
   const lines = cart.products.length;
   const cartCount = lines;

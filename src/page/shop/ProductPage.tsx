@@ -18,20 +18,21 @@ import { appColor, appFont } from '../../Tools/AppTheme.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { DIALOG_RESULT, showErrorDialog, showLoadingDialog, showSimpleCustomDialog, showbuytokenError } from '../../Tools/Dialog/Info_dialog.tsx';
 import { fittingFontSize, measureText } from '../../Tools/fitText.ts';
+import { idKeys } from '../../Tools/listKeys.ts';
 import { IconGlyph } from '../../Tools/IconFont.tsx';
 import { glyphs } from '../../Tools/glyphs.ts';
 import { NetworkImage } from '../../Tools/NetworkImage.tsx';
 import './ProductPage.css';
 import { cityRequests } from '../../Tools/request.ts';
-import { ResponsiveSize, Size_Width_Responsive, replaceFarsiNumber } from '../../Tools/size.ts';
+import { ResponsiveSize, Size_Width_Responsive, amountText, replaceFarsiNumber } from '../../Tools/size.ts';
 import * as colors from '../../value/colors.ts';
 import { appbarTextTitel } from '../../value/dime.ts';
 import { assetImagePath, notLandScape } from '../NewPage.tsx';
 import { openPage, openPictureZoom, openSignIn } from '../registry.ts';
+import { sumText } from '../cart/cartLines.ts';
 import {
   LIMIT_TEXT,
   SIGN_IN_TEXT,
-  amountText,
   currentPrice,
   hasDiscount,
   popupAddress,
@@ -52,7 +53,6 @@ import {
   logoAddress,
   nextSearchBarTop,
   searchProducts,
-  sheetAmount,
   shownSearchBarTop,
   staggeredLayout,
   tileEntry,
@@ -138,13 +138,8 @@ class InView {
 
 /** Tile keys follow the product, so a tile already on screen keeps its element through a search. */
 function tileKeys(products: readonly ClsStoreProduct.Data[]): string[] {
-  const seen = new Map<string, number>();
-  return products.map((p) => {
-    const id = String(p.id);
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    return n === 0 ? id : `${id}#${String(n)}`;
-  });
+  const keyOf = idKeys();
+  return products.map((p) => keyOf(p.id));
 }
 
 export function ProductPage({ store, changePage }: ProductPageProps) {
@@ -539,7 +534,7 @@ function QuantityControl({ index, quantity, expanded, actions }: { index: number
 }
 
 function OwnBasketSheet({ cart, onContinue }: { cart: CustomProvider; onContinue: () => void }) {
-  const amount = sheetAmount(cart);
+  const amount = sumText(cart);
   const amountSize = fittingFontSize(amount, Size_Width_Responsive(180), 1, measureText, 14, 12);
   return (
     <div

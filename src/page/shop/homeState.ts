@@ -1,6 +1,15 @@
 // The customer home's logic: the opening step that hands the stored city centre to the cart
-// model, the tab switch with its image-cache emptying, and the sign-out.
+// model, the tab switch with its image-cache emptying, and the sign-out; useHome gives the view
+// the shown tab and the profile tab's name.
 import { parseLatLng, type LatLng } from '../../platform/geo.ts';
+import { useModel } from '../../platform/modelScope.tsx';
+import { ScreenStore, useScreen, useScreenState } from '../../platform/screenStore.ts';
+import { exposeTestHook } from '../../platform/testHooks.ts';
+import { useOnOpenUntilDone } from '../../platform/useOnOpen.ts';
+import { AddCart } from '../../provider/AddCart.ts';
+import { CatchTool } from '../../Tools/CatchTool.ts';
+import { CustomCacheManagerData } from '../../Tools/CustomCacheManagerData.ts';
+import { replacePage } from '../registry.ts';
 
 export type TabCache = 'Store' | 'Taxi';
 
@@ -87,4 +96,53 @@ export class HomeState {
     started(this.services.store.remove_Server());
     openSplash();
   }
+}
+
+// The caches emptied by tab switches in this run, for the browser tests (test builds only).
+const emptied: string[] = [];
+exposeTestHook('home', { emptiedCaches: () => [...emptied] });
+
+function emptyImageCache(name: TabCache): void {
+  if (__TEST_HOOKS__) emptied.push(name);
+  void new CustomCacheManagerData(name).emptyCache().catch(() => undefined);
+}
+
+/** What the home draws: the shown tab and the stored user name. */
+export interface HomeScreenState {
+  currentIndex: number;
+  userName: string | null;
+}
+
+/** The home's state, its tab switch and its sign-out; `index` is the tab shown first. */
+export function useHome(index: number | null | undefined) {
+  const cart = useModel(AddCart);
+  const { home, store, entry } = useScreen((entry) => ({
+    home: new HomeState({ store: CatchTool, cart, emptyImageCache }),
+    store: new ScreenStore<HomeScreenState>({ currentIndex: index ?? 0, userName: null }, entry.isOnStack),
+    entry,
+  }));
+  const state = useScreenState(store);
+
+  // After every redraw until it has handed the centre over once.
+  useOnOpenUntilDone(({ alive }) =>
+    home.openingStep({
+      alive,
+      showName: (userName) => {
+        store.set({ userName });
+      },
+    }),
+  );
+
+  const _change = (next: number) => {
+    home.change(store.state.currentIndex, next, (currentIndex) => {
+      store.set({ currentIndex });
+    });
+  };
+
+  const exit = () => {
+    home.exit(() => {
+      void replacePage(entry, 'SplashLoadingPage', {});
+    });
+  };
+  return { state, _change, exit };
 }

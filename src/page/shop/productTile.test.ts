@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ClsOrder } from '../../class/ClsOrder.ts';
 import { ClsStoreProduct, Meta } from '../../class/ClsStoreProduct.ts';
 import { AddCart } from '../../provider/AddCart.ts';
-import { amountText, currentPrice, hasDiscount, popupAddress, tapCollapsed, tapMinus, tapPlus, thumbAddress, tileState } from './productTile.ts';
+import { amountText } from '../../Tools/size.ts';
+import { currentPrice, hasDiscount, popupAddress, tapCollapsed, tapMinus, tapPlus, thumbAddress, tileState } from './productTile.ts';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 

@@ -3,7 +3,6 @@
 import { BuyProducts, type ClsStoreProduct } from '../../class/ClsStoreProduct.ts';
 import type { ClsOrder } from '../../class/ClsOrder.ts';
 import { decimalInt } from '../../provider/CartBase.ts';
-import { PersianPrice, replaceFarsiNumber } from '../../Tools/size.ts';
 
 export const SIGN_IN_TEXT = 'برای اضافه کردن کالا لطفا وارد نرم افزار شوید';
 export const LIMIT_TEXT = 'تعداد کالا به حداکثر رسیده است';
@@ -93,11 +92,6 @@ export function tapMinus(state: TileState, index: number, cart: TileCart, expand
 /** A discount counts from 1 up; none when absent. */
 export function hasDiscount(product: ClsStoreProduct.Data): boolean {
   return typeof product.price_discount === 'number' && product.price_discount >= 1;
-}
-
-/** An amount as the tile shows it ("۱۲،۰۰۰تومان"); nothing for a missing amount. */
-export function amountText(amount: number | null): string {
-  return amount === null ? '' : replaceFarsiNumber(PersianPrice(String(amount)));
 }
 
 export function currentPrice(product: ClsStoreProduct.Data): number | null {

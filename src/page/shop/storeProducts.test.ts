@@ -3,13 +3,13 @@ import { BuyProducts, ClsStoreProduct } from '../../class/ClsStoreProduct.ts';
 import { ClsOrder } from '../../class/ClsOrder.ts';
 import { CustomProvider } from '../../provider/CustomProvider.ts';
 import { RequestFailure, type Answer, type Requests } from '../../Tools/request.ts';
+import { sumText } from '../cart/cartLines.ts';
 import {
   backgroundAddress,
   loadProducts,
   logoAddress,
   nextSearchBarTop,
   searchProducts,
-  sheetAmount,
   shownSearchBarTop,
   staggeredLayout,
   tileEntry,
@@ -125,11 +125,11 @@ describe('the header pictures', () => {
 describe('the own-basket sheet', () => {
   it('shows goods plus delivery in Persian digits', () => {
     const cart = new CustomProvider();
-    expect(sheetAmount(cart)).toBe('۰تومان');
+    expect(sumText(cart)).toBe('۰تومان');
     const store = new ClsOrder({ id: '5', delivery_price: '15000' });
     void cart.AddtoCart(new BuyProducts({ store, DataProduct: new ClsStoreProduct.Data({ id: 1, price: 12000, price_discount: 9000 }), CountData: '1' }), true);
     void cart.AddtoCart(new BuyProducts({ store, DataProduct: new ClsStoreProduct.Data({ id: 2, price: 1000 }), CountData: '3' }), true);
-    expect(sheetAmount(cart)).toBe('۲۷،۰۰۰تومان');
+    expect(sumText(cart)).toBe('۲۷،۰۰۰تومان');
   });
 });
 

@@ -1,11 +1,9 @@
 // A store's product page apart from its view: the products request, the search, the sliding
-// search bar, the header pictures, the own-basket sheet's amount and the grid's placement.
+// search bar, the header pictures and the grid's placement.
 import { ClsStoreProduct } from '../../class/ClsStoreProduct.ts';
 import type { ClsOrder } from '../../class/ClsOrder.ts';
 import { textForm } from '../../class/json.ts';
 import { readAnswer, type Requests } from '../../Tools/request.ts';
-import { PersianPrice, replaceFarsiNumber } from '../../Tools/size.ts';
-import { decimalInt } from '../../provider/CartBase.ts';
 
 export const PRODUCTS_PATH = '/api/v1/store/products/';
 export const SEARCH_BAR_HIDDEN = -80;
@@ -75,12 +73,6 @@ export function backgroundAddress(background: unknown): string | null {
 /** The logo's address, or null for the default shop picture. */
 export function logoAddress(logo: string | null): string | null {
   return logo !== null && logo.length > 2 ? logo : null;
-}
-
-/** Goods plus delivery of a cart, as the sheet shows it. */
-export function sheetAmount(cart: { TotalPrice(): string; DeliveryPrice(): string }): string {
-  const sum = (decimalInt(cart.TotalPrice()) ?? 0n) + (decimalInt(cart.DeliveryPrice()) ?? 0n);
-  return replaceFarsiNumber(PersianPrice(sum.toString()));
 }
 
 export const GRID_COLUMNS = 4;

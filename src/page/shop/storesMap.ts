@@ -7,6 +7,7 @@ import { decodeJson, jsonText } from '../../class/json.ts';
 import { parseLatLng, type LatLng } from '../../platform/geo.ts';
 import type { Camera, MarkerAnchor } from '../../platform/map/index.ts';
 import { log } from '../../platform/log.ts';
+import { idKeys } from '../../Tools/listKeys.ts';
 import { iconPackageName } from '../../value/settings.ts';
 
 export const MIN_ZOOM = 14;
@@ -78,7 +79,7 @@ export interface StoreMarker {
  */
 export function storeMarkers(stores: readonly ClsOrder[], logEach = false): StoreMarker[] {
   const markers: StoreMarker[] = [];
-  const seen = new Map<string, number>();
+  const keyOf = idKeys();
   for (const store of stores) {
     if (logEach) log(store.location ?? '');
     const point = parseLatLng(store.location);
@@ -86,10 +87,7 @@ export function storeMarkers(stores: readonly ClsOrder[], logEach = false): Stor
       log(`store ${String(store.id)}: location is not two numbers`);
       continue;
     }
-    const id = String(store.id);
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    markers.push({ key: n === 0 ? id : `${id}#${String(n)}`, store, point });
+    markers.push({ key: keyOf(store.id), store, point });
   }
   return markers;
 }

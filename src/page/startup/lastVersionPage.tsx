@@ -1,14 +1,10 @@
 // The page at which start-up stops when this version is no longer accepted: the store link
 // (indirect update) or a download of the package into the app's private data folder (direct update).
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
 import { LtrAppTheme } from '../../Tools/AppTheme.tsx';
 import { canLaunch, launch } from '../../platform/launcher.ts';
-import { localStandInOrigin } from '../../Tools/outsideAddress.ts';
-import { files } from '../../platform/files.ts';
-import { openFileWithDefaultApp } from '../../platform/fileOpener.ts';
-import { ensureStoragePermission } from '../../platform/permissions.ts';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { LeftToRight, RightToLeft } from '../../Tools/Animation/EntryAnimations.tsx';
 import { replaceFarsiNumber } from '../../Tools/size.ts';
@@ -19,16 +15,13 @@ import { buildImageSize } from '../NewPage.tsx';
 import {
   BUTTON_LOOK,
   FINISHED_TEXT,
-  UPDATE_FILE_PATH,
-  UpdateDownload,
   barFill,
   fileSizeText,
   usableSize,
+  useUpdateDownload,
   type DownloadDeps,
-  type UpdateBody,
 } from './updateDownload.ts';
 import { log } from '../../platform/log.ts';
-import { settings } from '../../value/settings.ts';
 
 export const NEW_VERSION_TEXT = 'نسخه جدیدی از برنامه موجود می\u200Cباشد لطفا برنامه را جایگزین کنید';
 export const NOT_FOUND_TEXT = ' صفحه ای پیدا نشد ';
@@ -43,54 +36,14 @@ export async function _launchURL(link: string | null): Promise<void> {
   log(`${NOT_FOUND_TEXT}${link ?? 'null'}`);
 }
 
-async function* chunksOf(body: ReadableStream<Uint8Array>): AsyncIterable<Uint8Array> {
-  const reader = body.getReader();
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return;
-      yield value;
-    }
-  } finally {
-    reader.releaseLock();
-  }
-}
-
-/** The download through a plain client into "up.apk" in the app's private data folder. */
-export const updateDownloadServices: DownloadDeps = {
-  fetch: async (url, signal): Promise<UpdateBody> => {
-    const answer = await fetch(url, { signal });
-    if (!answer.ok || !answer.body) throw new Error(`status ${String(answer.status)}`);
-    const length = Number(answer.headers.get('content-length') ?? '');
-    return { total: Number.isFinite(length) && length > 0 ? length : -1, chunks: chunksOf(answer.body) };
-  },
-  locateTarget: () => files.uri('private', UPDATE_FILE_PATH),
-  openTarget: () => files.openWriter('private', UPDATE_FILE_PATH),
-  removeTarget: () => files.delete('private', UPDATE_FILE_PATH),
-  install: async () => openFileWithDefaultApp(await files.uri('private', UPDATE_FILE_PATH)),
-  localOrigin: localStandInOrigin(settings.centralServerAddress),
-  log: (line) => {
-    log(line);
-  },
-};
-
 export interface BottomSheetProps {
   updateInfo: readonly string[];
   onClose: (clearDim: boolean) => void;
   services?: DownloadDeps;
 }
 
-function BottomSheetView({ updateInfo, services = updateDownloadServices }: BottomSheetProps) {
-  const [download] = useState(() => new UpdateDownload(updateInfo, services));
-  const view = useSyncExternalStore(download.subscribe, download.getSnapshot);
-
-  useEffect(() => {
-    // The permission is asked on Android only; the download does not depend on it.
-    void ensureStoragePermission().catch(() => false);
-    return () => {
-      download.close();
-    };
-  }, [download]);
+function BottomSheetView({ updateInfo, services }: BottomSheetProps) {
+  const { download, view } = useUpdateDownload(updateInfo, services);
 
   const size = usableSize(updateInfo[1]);
   const received = Number(view.receivedText);

@@ -84,7 +84,7 @@ function harness(size: string, chunks: number[], total = -1) {
   };
   const download = new UpdateDownload(['https://x/up.apk', size], deps);
   const seen: string[] = [];
-  download.subscribe(() => {
+  download.store.subscribe(() => {
     const s = download.state;
     seen.push(`${String(s.downloadState)}:${s.progressText}:${s.receivedText}`);
   });

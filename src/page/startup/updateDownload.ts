@@ -1,7 +1,15 @@
 // State of the update download sheet: progress, the button's look per state, and the download
-// itself over injected transport and file services, so it runs without a browser.
-import { isHttpsOrStandIn } from '../../Tools/outsideAddress.ts';
+// itself over injected transport and file services, so it runs without a browser; useUpdateDownload
+// gives the sheet its download and state.
+import { useEffect, useState } from 'react';
+import { isHttpsOrStandIn, localStandInOrigin } from '../../Tools/outsideAddress.ts';
+import { files } from '../../platform/files.ts';
+import { openFileWithDefaultApp } from '../../platform/fileOpener.ts';
+import { ensureStoragePermission } from '../../platform/permissions.ts';
+import { log } from '../../platform/log.ts';
+import { ScreenStore, useScreenState } from '../../platform/screenStore.ts';
 import * as colors from '../../value/colors.ts';
+import { settings } from '../../value/settings.ts';
 
 /** 0 start, 1 downloading, 2 finished, 3 failed. */
 export type DownloadState = 0 | 1 | 2 | 3;
@@ -92,8 +100,8 @@ class DownloadProblem extends Error {}
  * cancels a running download, removes its partial file and lets nothing reach the sheet again.
  */
 export class UpdateDownload {
-  private view: SheetView = { progressText: '0', receivedText: '0', downloadState: 0 };
-  private readonly listeners = new Set<() => void>();
+  /** Nothing reaches the sheet once it is closed. */
+  readonly store = new ScreenStore<SheetView>({ progressText: '0', receivedText: '0', downloadState: 0 }, () => !this.closed);
   private readonly cancel = new AbortController();
   private started = false;
   private running = false;
@@ -108,25 +116,12 @@ export class UpdateDownload {
   }
 
   get state(): SheetView {
-    return this.view;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): SheetView => this.view;
-
-  private set(next: Partial<SheetView>): void {
-    if (this.closed) return;
-    this.view = { ...this.view, ...next };
-    for (const listener of [...this.listeners]) listener();
+    return this.store.state;
   }
 
   /** The action button. */
   press(): void {
-    if (this.started || this.closed || this.view.downloadState !== 0) return;
+    if (this.started || this.closed || this.state.downloadState !== 0) return;
     this.started = true;
     void this.download();
   }
@@ -135,7 +130,6 @@ export class UpdateDownload {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.listeners.clear();
     if (this.running) this.cancel.abort();
   }
 
@@ -144,7 +138,7 @@ export class UpdateDownload {
     if (!isHttpsOrStandIn(url, this.deps.localOrigin ?? null)) {
       // Only an https address is fetched: a package from anywhere else could be swapped on the way.
       this.deps.log('update download failed: the update address is not an https address');
-      this.set({ downloadState: 3 });
+      this.store.set({ downloadState: 3 });
       return;
     }
     this.running = true;
@@ -165,7 +159,7 @@ export class UpdateDownload {
         if (this.closed) throw new DownloadProblem('cancelled');
         await writer.write(chunk);
         received += chunk.length;
-        this.set({
+        this.store.set({
           downloadState: 1,
           progressText: String(percentOf(received, body.total, this.storedSize)),
           receivedText: String(received),
@@ -175,7 +169,7 @@ export class UpdateDownload {
       if (this.closed) throw new DownloadProblem('cancelled');
       if (received !== this.storedSize) throw new DownloadProblem('the package does not have the announced size');
       this.running = false;
-      this.set({ downloadState: 2, progressText: FINISHED_TEXT });
+      this.store.set({ downloadState: 2, progressText: FINISHED_TEXT });
       this.deps.install().then(
         (result) => {
           this.deps.log(`open update file: ${JSON.stringify(result)}`);
@@ -192,7 +186,52 @@ export class UpdateDownload {
       // Only our own messages are written out: a transport error may carry the request.
       const reason = error instanceof DownloadProblem ? error.message : error instanceof Error ? error.name : 'error';
       this.deps.log(`update download failed: ${reason}`);
-      this.set({ downloadState: 3 });
+      this.store.set({ downloadState: 3 });
     }
   }
+}
+
+async function* chunksOf(body: ReadableStream<Uint8Array>): AsyncIterable<Uint8Array> {
+  const reader = body.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      yield value;
+    }
+  } finally {
+    reader.releaseLock();
+  }
+}
+
+/** The download through a plain client into "up.apk" in the app's private data folder. */
+export const updateDownloadServices: DownloadDeps = {
+  fetch: async (url, signal): Promise<UpdateBody> => {
+    const answer = await fetch(url, { signal });
+    if (!answer.ok || !answer.body) throw new Error(`status ${String(answer.status)}`);
+    const length = Number(answer.headers.get('content-length') ?? '');
+    return { total: Number.isFinite(length) && length > 0 ? length : -1, chunks: chunksOf(answer.body) };
+  },
+  locateTarget: () => files.uri('private', UPDATE_FILE_PATH),
+  openTarget: () => files.openWriter('private', UPDATE_FILE_PATH),
+  removeTarget: () => files.delete('private', UPDATE_FILE_PATH),
+  install: async () => openFileWithDefaultApp(await files.uri('private', UPDATE_FILE_PATH)),
+  localOrigin: localStandInOrigin(settings.centralServerAddress),
+  log: (line) => {
+    log(line);
+  },
+};
+
+/** One sheet's download and what it shows; the download is cancelled when the sheet goes. */
+export function useUpdateDownload(updateInfo: readonly string[], services: DownloadDeps = updateDownloadServices) {
+  const [download] = useState(() => new UpdateDownload(updateInfo, services));
+  const view = useScreenState(download.store);
+  useEffect(() => {
+    // The permission is asked on Android only; the download does not depend on it.
+    void ensureStoragePermission().catch(() => false);
+    return () => {
+      download.close();
+    };
+  }, [download]);
+  return { download, view };
 }

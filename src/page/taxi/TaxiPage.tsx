@@ -1,37 +1,21 @@
 // The taxi tab: a full-screen map with the origin and destination pins, the route between them,
-// the fare, the car types and the payment. The steps live in TaxiScreen; this view draws them.
-import { memo, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { usePageEntry, useWillPop } from '../../platform/pageStack.tsx';
-import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
-import { useModel } from '../../platform/modelScope.tsx';
-import { useOnOpen } from '../../platform/useOnOpen.ts';
-import { lockPortrait } from '../../platform/orientation.ts';
+// the fare, the car types and the payment. The steps and the state live in taxiScreen.ts (useTaxi);
+// this view draws them.
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { PageFrame } from '../../platform/pageFrame.tsx';
 import { log } from '../../platform/log.ts';
-import { exposeTestHook } from '../../platform/testHooks.ts';
-import { parseLatLng, type LatLng } from '../../platform/geo.ts';
-import { MapController, MapView, curves, type MapOptions, type MarkerSpec, type PolylineSpec, type TileLayerSpec } from '../../platform/map/index.ts';
-import { AddCart } from '../../provider/AddCart.ts';
-import { DBHandler } from '../../DB/DBHandler.ts';
-import { CatchTool } from '../../Tools/CatchTool.ts';
-import { CustomCacheManagerData } from '../../Tools/CustomCacheManagerData.ts';
+import type { LatLng } from '../../platform/geo.ts';
+import { MapView, type MapOptions, type MarkerSpec, type PolylineSpec, type TileLayerSpec } from '../../platform/map/index.ts';
 import { CustomMapCachNetwork } from '../../Tools/CustomMapCachNetwork.ts';
-import { DIALOG_RESULT, showErrorDialog, showLoadingDialogTaxi, showbuytokenError } from '../../Tools/Dialog/Info_dialog.tsx';
-import { exitSnackBar } from '../../Tools/ExitSnackBar.tsx';
-import { PressBackTwice } from '../../Tools/exitRule.ts';
-import { useClock } from '../../Tools/clock.ts';
 import { LeftToRight, RightToLeft } from '../../Tools/Animation/EntryAnimations.tsx';
 import { BottomButton } from '../../Tools/kit/index.ts';
-import { cityRequests, mapirRequests } from '../../Tools/request.ts';
 import * as colors from '../../value/colors.ts';
 import { mapTileTemplate } from '../../value/settings.ts';
 import { appColor } from '../../Tools/AppTheme.tsx';
 import { PIN_BOX } from '../../Tools/kit/MapPin.tsx';
 import { deviceAnchor, pinAnchor } from '../../Tools/kit/pinAnchor.ts';
-import { openPage, openSignIn } from '../registry.ts';
-import { askDevicePosition, reverseGeocode } from '../location/position.ts';
-import { Payment, usePaymentReturn } from '../payment/payment.ts';
-import { MAP_ZOOM, MAX_ZOOM, MIN_ZOOM, MOVE_MS } from './taxiLogic.ts';
-import { TaxiScreen, type TaxiServices } from './taxiScreen.ts';
+import { MAP_ZOOM, MAX_ZOOM, MIN_ZOOM } from './taxiLogic.ts';
+import { useTaxi } from './taxiScreen.ts';
 import {
   AddressCard,
   BackArrow,
@@ -81,20 +65,6 @@ function routeLines(route: readonly LatLng[], origin: LatLng | null, destination
   return lines;
 }
 
-// The open taxi screen, for the browser tests (test builds only).
-let shown: { screen: TaxiScreen; map: MapController } | null = null;
-exposeTestHook('taxi', {
-  state: () => {
-    const st = shown?.screen.state;
-    return st ? { flags: st.stepFlags, geometry: st.routeGeometry, labels: st.addressLabels, origin: st.originPoint, destination: st.destinationPoint, routePoints: st.routePoints.length } : null;
-  },
-  camera: () => shown?.map.camera ?? null,
-  move: (lat: number, lng: number, zoom: number) => {
-    shown?.map.move({ lat, lng }, zoom);
-  },
-  toScreen: (lat: number, lng: number) => shown?.map.toScreen({ lat, lng }) ?? null,
-});
-
 const buttonLook = { height: 50, fontSize: 16, sx: { borderRadius: '8px' } } as const;
 
 /** The select button, or the pay button in the route step; kept out of the camera's redraws. */
@@ -119,98 +89,7 @@ const BottomButtons = memo(function BottomButtons({ pay, destinationStep, onSele
 });
 
 export function TaxiPage() {
-  const entry = usePageEntry();
-  const cart = useModel(AddCart);
-  const frame = useFrameKey();
-  const clock = useClock();
-  const [mapController] = useState(() => new MapController());
-  const [{ screen, payment }] = useState(() => {
-    const city = cityRequests();
-    const payment = new Payment(city, {
-      onReturn: (paid) => {
-        screen.paymentReturned(paid);
-      },
-    });
-    const mapir = mapirRequests();
-    const db = new DBHandler();
-    const rule = new PressBackTwice(clock);
-    const snack = exitSnackBar();
-    const services: TaxiServices = {
-      city,
-      mapir,
-      token: () => CatchTool.Get_Token(),
-      centerText: () => CatchTool.Get_CenterLocation(),
-      balanceText: () => CatchTool.Get_Balance(),
-      parsePoint: parseLatLng,
-      devicePosition: askDevicePosition,
-      transports: () => db.AllTransport(),
-      reverseGeocode: (point) => reverseGeocode(mapir, point),
-      moveCamera: (target, zoom) => {
-        mapController.animateTo(target, zoom, { durationMs: MOVE_MS, curve: curves.fastOutSlowIn });
-      },
-      showOverlay: () => {
-        const handle = showLoadingDialogTaxi();
-        return { close: () => handle.close(DIALOG_RESULT) };
-      },
-      showSignIn: (message) => {
-        showbuytokenError(message, openSignIn);
-      },
-      showError: (message) => {
-        showErrorDialog(message, { Header: '' });
-      },
-      showResult: (page) => {
-        void openPage(entry, 'ConfirmPage', { ...page });
-      },
-      payments: {
-        settle: (token, id) => payment.settle(token, id),
-        invoice: (token, id, price) => payment.orderInvoice(token, id, BigInt(price)),
-        launch: (invoice) => {
-          void payment.launch(invoice);
-        },
-        refreshBalance: () => {
-          void payment.readBalance().catch(() => undefined);
-        },
-      },
-      exitRule: () =>
-        Promise.resolve(
-          rule.onWillPop(() => {
-            frame.showSnackBar(snack);
-          }),
-        ),
-      after: (ms, run) => {
-        const id = setTimeout(run, ms);
-        return () => {
-          clearTimeout(id);
-        };
-      },
-      log,
-    };
-    const screen = new TaxiScreen(services);
-    return { screen, payment };
-  });
-  const state = useSyncExternalStore(screen.subscribe, screen.getSnapshot);
-
-  useOnOpen(({ alive }) => {
-    lockPortrait().catch(() => undefined);
-    screen.open(alive);
-  });
-  // The payment return, while this screen is open.
-  usePaymentReturn(payment);
-  useWillPop(screen.backPress);
-  useEffect(() => {
-    if (__TEST_HOOKS__) shown = { screen, map: mapController };
-    return () => {
-      if (__TEST_HOOKS__ && shown?.screen === screen) shown = null;
-      screen.close();
-      mapController.dispose();
-      // The one image cache of the app, map tiles included.
-      void new CustomCacheManagerData('Store').emptyCache().catch(() => undefined);
-    };
-  }, [screen, mapController]);
-
-  // The map starts at the city centre once it is known, and keeps its own camera after that.
-  const [startCenter, setStartCenter] = useState<LatLng | null>(() => (cart.center ? { ...cart.center } : null));
-  if (startCenter === null && cart.center) setStartCenter({ ...cart.center });
+  const { screen, state, mapController, frame, startCenter } = useTaxi();
   const options = useMemo<MapOptions | null>(
     () => (startCenter ? { center: startCenter, zoom: MAP_ZOOM, minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM, onCameraChange: screen.markerData } : null),
     [startCenter, screen],

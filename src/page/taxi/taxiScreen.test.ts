@@ -5,7 +5,8 @@ import { parseLatLng, type LatLng } from '../../platform/geo.ts';
 import { RequestFailure, readAnswer, type Answer, type Outcome, type Requests } from '../../Tools/request.ts';
 import { encodePolyline } from '../../../devserver/demo/geo.ts';
 import { computeCentroid } from './taxiLogic.ts';
-import { TaxiScreen, type ResultPage, type TaxiServices } from './taxiScreen.ts';
+import { TaxiScreen, type TaxiServices } from './taxiScreen.ts';
+import type { ResultPage } from '../payment/payment.ts';
 import * as colors from '../../value/colors.ts';
 
 type Reply = Answer | RequestFailure | Promise<Answer>;
@@ -81,6 +82,9 @@ function setUp(o: Options = {}) {
       const overlay = { open: true };
       overlays.push(overlay);
       return {
+        get isOpen() {
+          return overlay.open;
+        },
         close: () => {
           const was = overlay.open;
           overlay.open = false;

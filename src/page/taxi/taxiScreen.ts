@@ -1,18 +1,39 @@
 // The taxi screen's state and steps, free of the view: the six step flags, the pins, the route and
 // address lookups, the fare, the car types, the order with its three ways of paying, and back.
-// The view draws `state` and forwards taps, camera changes and the back key here.
+// useTaxi gives the view its state; the view draws it and forwards taps, camera changes and the
+// back key here.
 import { clsGetPrice } from '../../class/clsGetPrice.ts';
 import { clsPoyline } from '../../class/clsPoyline.ts';
 import { ClsOrderComplete } from '../../class/ClsOrderComplete.ts';
 import type { ClsAddIncreamens } from '../../class/ClsAddIncreamens.ts';
 import type { Transport } from '../../class/ClsInit.ts';
-import type { LatLng } from '../../platform/geo.ts';
-import type { Camera } from '../../platform/map/index.ts';
+import { useEffect, useState } from 'react';
+import { parseLatLng, type LatLng } from '../../platform/geo.ts';
+import { MapController, curves, type Camera } from '../../platform/map/index.ts';
+import { useWillPop } from '../../platform/pageStack.tsx';
+import { useFrameKey } from '../../platform/pageFrame.tsx';
+import { useModel } from '../../platform/modelScope.tsx';
+import { useOnOpen } from '../../platform/useOnOpen.ts';
+import { lockPortrait } from '../../platform/orientation.ts';
+import { log } from '../../platform/log.ts';
+import { exposeTestHook } from '../../platform/testHooks.ts';
+import { ScreenStore, useScreen, useScreenState } from '../../platform/screenStore.ts';
+import { AddCart } from '../../provider/AddCart.ts';
+import { DBHandler } from '../../DB/DBHandler.ts';
+import { CatchTool } from '../../Tools/CatchTool.ts';
+import { CustomCacheManagerData } from '../../Tools/CustomCacheManagerData.ts';
+import { showErrorDialog, showLoadingDialogTaxi, showbuytokenError, type WaitHandle } from '../../Tools/Dialog/Info_dialog.tsx';
+import { exitSnackBar } from '../../Tools/ExitSnackBar.tsx';
+import { PressBackTwice } from '../../Tools/exitRule.ts';
+import { useClock } from '../../Tools/clock.ts';
+import { openPage, openSignIn } from '../registry.ts';
+import { askDevicePosition, reverseGeocode } from '../location/position.ts';
+import { Payment, SIGN_IN_MESSAGE, usePaymentReturn, type ResultPage } from '../payment/payment.ts';
 import { MapirPoyline } from '../../Tools/MapirPoyline.ts';
-import { readAnswer, type Outcome, type Requests } from '../../Tools/request.ts';
-import { SIGN_IN_MESSAGE } from '../payment/payment.ts';
+import { cityRequests, mapirRequests, readAnswer, type Outcome, type Requests } from '../../Tools/request.ts';
 import {
   LOCATE_ZOOM,
+  MOVE_MS,
   ROUTE_QUERY,
   ROUTE_ZOOM,
   chooseRoute,
@@ -78,18 +99,6 @@ export const initialTaxiState: TaxiState = {
   exitSnackVisible: false,
 };
 
-export interface ResultPage {
-  title: string;
-  message: string;
-  titleColor: string;
-  success: boolean;
-}
-
-/** A dialog the screen opened; closing does nothing once it has gone. */
-export interface OpenDialog {
-  close(): boolean;
-}
-
 export interface TaxiPayments {
   /** The wallet settlement of an order just made; its status is not tested. */
   settle(token: string, orderId: number): Promise<Outcome<unknown>>;
@@ -113,7 +122,7 @@ export interface TaxiServices {
   reverseGeocode(point: LatLng): Promise<string | null>;
   /** The one-second eased camera move. */
   moveCamera(target: LatLng, zoom: number): void;
-  showOverlay(): OpenDialog;
+  showOverlay(): WaitHandle;
   showSignIn(message: string): void;
   showError(message: string): void;
   showResult(page: ResultPage): void;
@@ -134,28 +143,15 @@ function flip(flags: StepFlags, changes: Partial<Record<0 | 1 | 2 | 3 | 4 | 5, b
 }
 
 export class TaxiScreen {
-  private current: TaxiState = initialTaxiState;
-  private readonly listeners = new Set<() => void>();
   private alive: () => boolean = () => true;
+  /** Its sets are dropped once `alive()` is false. */
+  readonly store = new ScreenStore<TaxiState>(initialTaxiState, () => this.alive());
   private cancels: (() => void)[] = [];
 
   constructor(private readonly services: TaxiServices) {}
 
   get state(): TaxiState {
-    return this.current;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): TaxiState => this.current;
-
-  private set(changes: Partial<TaxiState>): void {
-    if (!this.alive()) return;
-    this.current = { ...this.current, ...changes };
-    for (const l of [...this.listeners]) l();
+    return this.store.state;
   }
 
   /** The opening reads; answers arriving once `alive()` is false change nothing. */
@@ -177,12 +173,12 @@ export class TaxiScreen {
     const s = this.services;
     const center = s.parsePoint(await s.centerText());
     const balance = await s.balanceText();
-    this.set(center === null ? { walletBalance: balance } : { centerPoint: center, walletBalance: balance });
+    this.store.set(center === null ? { walletBalance: balance } : { centerPoint: center, walletBalance: balance });
   }
 
   private async initPlatformState(): Promise<void> {
     const position = await this.services.devicePosition();
-    if (position !== null) this.set({ deviceLocation: position });
+    if (position !== null) this.store.set({ deviceLocation: position });
   }
 
   private async readTransports(): Promise<void> {
@@ -193,23 +189,23 @@ export class TaxiScreen {
       this.services.log('taxi: transports could not be read');
       return;
     }
-    this.set({ transports, selectedTransport: transports[0] ?? null });
+    this.store.set({ transports, selectedTransport: transports[0] ?? null });
   }
 
   /** Every camera change: the pin that is not fixed follows the centre. */
   markerData = (camera: Camera): void => {
-    this.set({ currentZoom: camera.zoom, centerPoint: camera.center });
+    this.store.set({ currentZoom: camera.zoom, centerPoint: camera.center });
   };
 
   /** The select button. */
   buttonClick = (): void => {
-    const { stepFlags, centerPoint: p, originPoint } = this.current;
+    const { stepFlags, centerPoint: p, originPoint } = this.state;
     if (p === null) return;
     if (stepFlags[1]) {
       if (originPoint === null) return;
       void this.getStringPoilyLine(originPoint, p);
       void this.getStringAddress(p, 1);
-      this.set({ destinationPoint: p });
+      this.store.set({ destinationPoint: p });
     } else if (!stepFlags[2]) {
       this.fixOrRelease(p);
     }
@@ -217,30 +213,30 @@ export class TaxiScreen {
 
   /** The origin pin: fixes the origin in the origin step, releases it in the destination step. */
   markerStartTap = (): void => {
-    const { stepFlags, centerPoint: p } = this.current;
+    const { stepFlags, centerPoint: p } = this.state;
     if (stepFlags[2] || p === null) return;
     this.fixOrRelease(p);
   };
 
   /** The destination pin, whatever the step: a new route from the origin to the map centre. */
   markerEndTap = (): void => {
-    const { centerPoint: p, originPoint } = this.current;
+    const { centerPoint: p, originPoint } = this.state;
     if (p === null || originPoint === null) return;
     void this.getStringPoilyLine(originPoint, p);
     void this.getStringAddress(p, 1);
-    this.set({ destinationPoint: p });
+    this.store.set({ destinationPoint: p });
   };
 
   private fixOrRelease(p: LatLng): void {
-    const { stepFlags, currentZoom } = this.current;
-    this.set({ originPoint: p, stepFlags: flip(stepFlags, { 1: !stepFlags[1], 0: !stepFlags[0] }) });
+    const { stepFlags, currentZoom } = this.state;
+    this.store.set({ originPoint: p, stepFlags: flip(stepFlags, { 1: !stepFlags[1], 0: !stepFlags[0] }) });
     void this.getStringAddress(p, 0);
     this.services.moveCamera(originShift(p, currentZoom), currentZoom ?? 16);
   }
 
   /** The my-location button: to the device at zoom 18; nothing without a position. */
   myLocation = (): void => {
-    const { deviceLocation } = this.current;
+    const { deviceLocation } = this.state;
     if (deviceLocation !== null) this.services.moveCamera(deviceLocation, LOCATE_ZOOM);
   };
 
@@ -269,7 +265,7 @@ export class TaxiScreen {
     }
     if (!this.alive()) return;
     // Set, not flipped: a second route answer (a destination-pin tap on a drawn route) keeps the route step.
-    this.set({ routePoints: points, routeGeometry: route.geometry ?? '', stepFlags: flip(this.current.stepFlags, { 2: true, 4: true }) });
+    this.store.set({ routePoints: points, routeGeometry: route.geometry ?? '', stepFlags: flip(this.state.stepFlags, { 2: true, 4: true }) });
     overlay.close();
     const centre = computeCentroid(points);
     if (centre !== null) s.moveCamera(centre, ROUTE_ZOOM);
@@ -279,15 +275,15 @@ export class TaxiScreen {
   async getStringAddress(point: LatLng, index: 0 | 1): Promise<void> {
     const address = await this.services.reverseGeocode(point);
     if (address === null) return;
-    const labels: [string, string] = [...this.current.addressLabels];
+    const labels: [string, string] = [...this.state.addressLabels];
     labels[index] = address;
-    this.set({ addressLabels: labels, stepFlags: flip(this.current.stepFlags, { 3: true }) });
+    this.store.set({ addressLabels: labels, stepFlags: flip(this.state.stepFlags, { 3: true }) });
   }
 
   /** The fare of the selected car type between the two points. */
   async getPrice(start: LatLng, end: LatLng): Promise<void> {
     const s = this.services;
-    const transport = this.current.selectedTransport;
+    const transport = this.state.selectedTransport;
     if (transport === null) {
       s.log('taxi: no car type, no fare request');
       return;
@@ -300,19 +296,19 @@ export class TaxiScreen {
     });
     if (outcome.kind === 'failed') s.log('taxi: the fare request failed');
     if (outcome.kind !== 'ok') return;
-    this.set({ fare: outcome.value, stepFlags: flip(this.current.stepFlags, { 5: true }) });
+    this.store.set({ fare: outcome.value, stepFlags: flip(this.state.stepFlags, { 5: true }) });
   }
 
   /** A car card: select it and ask its fare for the two points. */
   selectCar = (transport: Transport, index: number): void => {
-    const { originPoint, destinationPoint } = this.current;
-    this.set({ selectedTransport: transport, selectedTransportIndex: index });
+    const { originPoint, destinationPoint } = this.state;
+    this.store.set({ selectedTransport: transport, selectedTransportIndex: index });
     if (originPoint !== null && destinationPoint !== null) void this.getPrice(originPoint, destinationPoint);
   };
 
   /** The pay tabs only change the state. */
   selectPayTab = (tab: 0 | 1): void => {
-    this.set({ payTab: tab, payMethod: tab === 0 ? 'CASH' : 'CREDIT' });
+    this.store.set({ payTab: tab, payMethod: tab === 0 ? 'CASH' : 'CREDIT' });
   };
 
   // A second tap while an order is on its way would place a second order.
@@ -336,7 +332,7 @@ export class TaxiScreen {
       s.showSignIn(SIGN_IN_MESSAGE);
       return;
     }
-    const { selectedTransport, originPoint, destinationPoint, routeGeometry, addressLabels, payMethod } = this.current;
+    const { selectedTransport, originPoint, destinationPoint, routeGeometry, addressLabels, payMethod } = this.state;
     if (selectedTransport === null || originPoint === null || destinationPoint === null) {
       s.log('taxi: no car type or no trip, nothing sent');
       return;
@@ -359,7 +355,7 @@ export class TaxiScreen {
     const { id, total_price: total } = outcome.value;
     if (id === null) return;
     // The fare on screen now: a car-card tap's answer may have come while the order was on its way.
-    const { fare, walletBalance } = this.current;
+    const { fare, walletBalance } = this.state;
     if (creditWay(walletBalance, fare?.data?.price ?? null) === 'wallet') {
       const settled = await s.payments.settle(token, id);
       if (!this.alive()) return;
@@ -396,9 +392,9 @@ export class TaxiScreen {
 
   /** The route step's back: the destination goes with the route and the fare card. */
   private backFromRoute(): void {
-    const labels: [string, string] = [this.current.addressLabels[0], DESTINATION_PLACEHOLDER];
-    const flags = flip(this.current.stepFlags, { 2: false, 4: false, 5: false, 3: true });
-    this.set({ stepFlags: flags, destinationPoint: null, addressLabels: labels, routePoints: [], routeGeometry: '' });
+    const labels: [string, string] = [this.state.addressLabels[0], DESTINATION_PLACEHOLDER];
+    const flags = flip(this.state.stepFlags, { 2: false, 4: false, 5: false, 3: true });
+    this.store.set({ stepFlags: flags, destinationPoint: null, addressLabels: labels, routePoints: [], routeGeometry: '' });
   }
 
   /** The back arrow: what back does in the route step, whatever the step (a late fare can bring the arrow back without a destination). */
@@ -408,22 +404,22 @@ export class TaxiScreen {
 
   /** The back key: destination, then origin, then the flags, then the press-back-twice rule. */
   backPress = async (): Promise<boolean> => {
-    const { originPoint, destinationPoint } = this.current;
+    const { originPoint, destinationPoint } = this.state;
     if (originPoint !== null && destinationPoint !== null) {
       this.backFromRoute();
       return false;
     }
     if (originPoint !== null) {
-      const labels: [string, string] = [ORIGIN_AFTER_BACK, this.current.addressLabels[1]];
-      this.set({ stepFlags: flip(this.current.stepFlags, { 1: false, 0: false, 3: false }), originPoint: null, addressLabels: labels });
+      const labels: [string, string] = [ORIGIN_AFTER_BACK, this.state.addressLabels[1]];
+      this.store.set({ stepFlags: flip(this.state.stepFlags, { 1: false, 0: false, 3: false }), originPoint: null, addressLabels: labels });
       return false;
     }
-    this.set({ stepFlags: initialTaxiState.stepFlags });
+    this.store.set({ stepFlags: initialTaxiState.stepFlags });
     const leave = await this.services.exitRule();
     if (leave) return true;
-    this.set({ exitSnackVisible: true });
+    this.store.set({ exitSnackVisible: true });
     const cancel = this.services.after(EXIT_SNACK_MS, () => {
-      this.set({ exitSnackVisible: false });
+      this.store.set({ exitSnackVisible: false });
     });
     this.cancels.push(cancel);
     return false;
@@ -432,4 +428,111 @@ export class TaxiScreen {
 
 function reservedPage(): ResultPage {
   return { title: RESERVED_TITLE, message: RESERVED_MESSAGE, titleColor: colors.green, success: true };
+}
+
+// The open taxi screen, for the browser tests (test builds only).
+let shown: { screen: TaxiScreen; map: MapController } | null = null;
+exposeTestHook('taxi', {
+  state: () => {
+    const st = shown?.screen.state;
+    return st ? { flags: st.stepFlags, geometry: st.routeGeometry, labels: st.addressLabels, origin: st.originPoint, destination: st.destinationPoint, routePoints: st.routePoints.length } : null;
+  },
+  camera: () => shown?.map.camera ?? null,
+  move: (lat: number, lng: number, zoom: number) => {
+    shown?.map.move({ lat, lng }, zoom);
+  },
+  toScreen: (lat: number, lng: number) => shown?.map.toScreen({ lat, lng }) ?? null,
+});
+
+/** The taxi tab's screen, its state, its map and where the map starts. */
+export function useTaxi() {
+  const cart = useModel(AddCart);
+  const frame = useFrameKey();
+  const clock = useClock();
+  const { screen, payment, mapController } = useScreen((entry) => {
+    const mapController = new MapController();
+    const city = cityRequests();
+    const payment = new Payment(city, {
+      onReturn: (paid) => {
+        screen.paymentReturned(paid);
+      },
+    });
+    const mapir = mapirRequests();
+    const db = new DBHandler();
+    const rule = new PressBackTwice(clock);
+    const snack = exitSnackBar();
+    const services: TaxiServices = {
+      city,
+      mapir,
+      token: () => CatchTool.Get_Token(),
+      centerText: () => CatchTool.Get_CenterLocation(),
+      balanceText: () => CatchTool.Get_Balance(),
+      parsePoint: parseLatLng,
+      devicePosition: askDevicePosition,
+      transports: () => db.AllTransport(),
+      reverseGeocode: (point) => reverseGeocode(mapir, point),
+      moveCamera: (target, zoom) => {
+        mapController.animateTo(target, zoom, { durationMs: MOVE_MS, curve: curves.fastOutSlowIn });
+      },
+      showOverlay: showLoadingDialogTaxi,
+      showSignIn: (message) => {
+        showbuytokenError(message, openSignIn);
+      },
+      showError: (message) => {
+        showErrorDialog(message, { Header: '' });
+      },
+      showResult: (page) => {
+        void openPage(entry, 'ConfirmPage', { ...page });
+      },
+      payments: {
+        settle: (token, id) => payment.settle(token, id),
+        invoice: (token, id, price) => payment.orderInvoice(token, id, BigInt(price)),
+        launch: (invoice) => {
+          void payment.launch(invoice);
+        },
+        refreshBalance: () => {
+          void payment.readBalance().catch(() => undefined);
+        },
+      },
+      exitRule: () =>
+        Promise.resolve(
+          rule.onWillPop(() => {
+            frame.showSnackBar(snack);
+          }),
+        ),
+      after: (ms, run) => {
+        const id = setTimeout(run, ms);
+        return () => {
+          clearTimeout(id);
+        };
+      },
+      log,
+    };
+    const screen = new TaxiScreen(services);
+    return { screen, payment, mapController };
+  });
+  const state = useScreenState(screen.store);
+
+  useOnOpen(({ alive }) => {
+    lockPortrait().catch(() => undefined);
+    screen.open(alive);
+  });
+  // The payment return, while this screen is open.
+  usePaymentReturn(payment);
+  useWillPop(screen.backPress);
+  useEffect(() => {
+    if (__TEST_HOOKS__) shown = { screen, map: mapController };
+    return () => {
+      if (__TEST_HOOKS__ && shown?.screen === screen) shown = null;
+      screen.close();
+      mapController.dispose();
+      // The one image cache of the app, map tiles included.
+      void new CustomCacheManagerData('Store').emptyCache().catch(() => undefined);
+    };
+  }, [screen, mapController]);
+
+  // The map starts at the city centre once it is known, and keeps its own camera after that.
+  const [startCenter, setStartCenter] = useState<LatLng | null>(() => (cart.center ? { ...cart.center } : null));
+  if (startCenter === null && cart.center) setStartCenter({ ...cart.center });
+  return { screen, state, mapController, frame, startCenter };
 }

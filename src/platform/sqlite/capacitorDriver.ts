@@ -1,35 +1,16 @@
-// The Capacitor community SQLite plugin: native on the device, jeep-sqlite (wasm) on the web.
-// Loaded with a dynamic import only, so neither lands in the first bundle.
+// The Capacitor community SQLite plugin, on the device (the web has its own form, webSqlite.ts).
+// Loaded with a dynamic import only, so it does not land in the first bundle.
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-// Only the element's loader: the element's code and the engine load when it is first defined.
-import { defineCustomElements } from 'jeep-sqlite/loader';
 import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './types.ts';
 import { multiRowStatements } from './sqlText.ts';
 
-let webReady: Promise<void> | null = null;
 let sqlite: SQLiteConnection | null = null;
-
-async function prepareWeb(connection: SQLiteConnection): Promise<void> {
-  defineCustomElements(window);
-  if (!document.querySelector('jeep-sqlite')) document.body.appendChild(document.createElement('jeep-sqlite'));
-  // The plugin's web code loads beside the element's; it waits for the element itself.
-  await connection.initWebStore();
-}
-
-const connectionOf = () => (sqlite ??= new SQLiteConnection(CapacitorSQLite));
-
-/** Starts the web engine's loading (nothing on the device). */
-export function preloadEngine(web: boolean): Promise<void> {
-  if (!web) return Promise.resolve();
-  return (webReady ??= prepareWeb(connectionOf()));
-}
 
 // The plugin names its files itself ("<name>SQLite.db"); give it the bare name.
 const pluginName = (name: string) => name.replace(/\.db$/i, '');
 
-export async function capacitorDriver(name: string, web: boolean): Promise<SqlDriver> {
-  const connection = connectionOf();
-  await preloadEngine(web);
+export async function capacitorDriver(name: string): Promise<SqlDriver> {
+  const connection = (sqlite ??= new SQLiteConnection(CapacitorSQLite));
   const dbName = pluginName(name);
   await connection.checkConnectionsConsistency().catch(() => undefined);
   const exists = (await connection.isConnection(dbName, false)).result === true;
@@ -65,9 +46,8 @@ export async function capacitorDriver(name: string, web: boolean): Promise<SqlDr
     rollback: async () => {
       await db.rollbackTransaction();
     },
-    persist: async () => {
-      if (web) await connection.saveToStore(dbName);
-    },
+    // The device's file is written as it goes.
+    persist: () => Promise.resolve(),
     close: () => db.close(),
   };
 }

@@ -135,21 +135,28 @@ class SharedDatabase implements SqlDatabase {
   }
 }
 
-let pluginDriver: Promise<typeof import('./capacitorDriver.ts')> | null = null;
+type Driver = Promise<{ open: (name: string) => Promise<SqlDriver> }>;
+let driverCode: Driver | null = null;
 
-/**
- * Starts loading the plugin's driver and, on the web, its SQLite engine, so that a database
- * opened soon after finds them on their way instead of loading one after another.
- */
+// The device's plugin, or the web's own form over the engine started with the page.
+const loadDriver = (): Driver =>
+  (driverCode ??= Capacitor.isNativePlatform()
+    ? import('./capacitorDriver.ts').then((m) => ({ open: m.capacitorDriver }))
+    : import('./webSqlite.ts').then((m) => ({ open: m.webDriver })));
+
+/** Starts loading the driver's code, so that a database opened soon after finds it on its way. */
 export function preloadSqlite(): void {
-  if (factory !== defaultFactory) return;
-  pluginDriver ??= import('./capacitorDriver.ts');
-  pluginDriver.then((driver) => driver.preloadEngine(!Capacitor.isNativePlatform())).catch(() => undefined);
+  if (factory === defaultFactory) loadDriver().catch(() => undefined);
 }
 
 async function defaultFactory(name: string): Promise<SqlDriver> {
-  const { capacitorDriver } = await (pluginDriver ??= import('./capacitorDriver.ts'));
-  return capacitorDriver(name, !Capacitor.isNativePlatform());
+  try {
+    return await (await loadDriver()).open(name);
+  } catch (error) {
+    // A chunk that failed to load is asked again by the next open.
+    driverCode = null;
+    throw error;
+  }
 }
 
 let factory: SqlDriverFactory = defaultFactory;

@@ -1,5 +1,6 @@
-// sql.js engine for unit tests. Each name keeps one in-memory database for the factory's life,
-// so opening a name again finds what was written before, as a file would.
+// The sql.js driver, for the web form (webSqlite.ts) and for unit tests, where each name keeps one
+// in-memory database for the factory's life, so opening a name again finds what was written
+// before, as a file would.
 import initSqlJs, { type Database, type Statement } from 'sql.js';
 import type { SqlDriver, SqlDriverFactory, SqlRow, SqlValue } from './types.ts';
 import { singleRowInsert } from './sqlText.ts';
@@ -19,7 +20,8 @@ function rows(db: Database, sql: string, params: readonly SqlValue[]): SqlRow[] 
   }
 }
 
-function driverFor(db: Database): SqlDriver {
+/** The driver of an open sql.js database; `persist` makes its writes outlive the page. */
+export function driverFor(db: Database, persist: () => Promise<void> = () => Promise.resolve()): SqlDriver {
   const exec = (sql: string, params: readonly SqlValue[]) => {
     rows(db, sql, params);
     return Promise.resolve();
@@ -63,7 +65,7 @@ function driverFor(db: Database): SqlDriver {
     begin: () => exec('BEGIN', []),
     commit: () => exec('COMMIT', []),
     rollback: () => exec('ROLLBACK', []),
-    persist: () => Promise.resolve(),
+    persist,
     close: () => Promise.resolve(),
   };
 }
