@@ -45,7 +45,7 @@ export default tseslint.config(
   },
   {
     // Tests are left out: a test may wire a layer to its real callers to check a whole road.
-    files: ['src/{class,value,DB,provider,Tools}/**/*.{ts,tsx}'],
+    files: ['src/{class,value,DB,provider,Tools,api,testing}/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.ts'],
     rules: layerRules(noPages),
   },

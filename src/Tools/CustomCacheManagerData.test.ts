@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFiles, TEMP_FOLDER, type Files } from '../platform/files.ts';
-import { memoryFilesystem, type MemoryFilesystem } from '../platform/filesMemory.ts';
+import { memoryFilesystem, type MemoryFilesystem } from '../testing/filesMemory.ts';
 import { CustomCacheManagerData, cacheFolderSegments } from './CustomCacheManagerData.ts';
 
 const DAY = 86_400_000;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFiles } from '../platform/files.ts';
-import { memoryFilesystem } from '../platform/filesMemory.ts';
+import { memoryFilesystem } from '../testing/filesMemory.ts';
 import { CustomCacheManagerData } from './CustomCacheManagerData.ts';
 import { CustomMapCachNetwork } from './CustomMapCachNetwork.ts';
 

@@ -21,9 +21,6 @@ export interface Requests {
   get: (path: string, options?: GetOptions) => Promise<Answer>;
 }
 
-/** A JSON post: resolves with an accepted answer, rejects with `RequestFailure`. */
-export type PostJson = Requests['post'];
-
 const JSON_TYPE = /^\s*application\/([\w.+-]+\+)?json\s*(;|$)/i;
 
 function bodyText(data: unknown): string {
@@ -127,18 +124,13 @@ export function errorResponseText(outcome: { body: string | null }): string {
 }
 
 /**
- * The request, with the text of an answer of status 200 (`line` of it, default its body) written
- * to `write` before anything reads it (the steps that log the answer's data).
+ * What a call does with an answer before anything reads it: the text of an answer of status 200
+ * (`line` of it, default its body) written to `write` (the steps that log the answer's data).
  */
-export function loggingData(
-  sending: Promise<Answer>,
-  write: (line: string) => void,
-  line: (answer: Answer) => string = (answer) => answer.body,
-): Promise<Answer> {
-  return sending.then((answer) => {
+export function logsData(write: (line: string) => void, line: (answer: Answer) => string = (answer) => answer.body): (answer: Answer) => void {
+  return (answer) => {
     if (answer.status === 200) write(line(answer));
-    return answer;
-  });
+  };
 }
 
 /** Reads an answer of status 200 with `read` (a record reader) from its `readerText`; every other end as above. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFiles, TEMP_FOLDER } from './files.ts';
-import { memoryFilesystem } from './filesMemory.ts';
+import { memoryFilesystem } from '../testing/filesMemory.ts';
 
 describe('files', () => {
   it('keeps the temporary folder inside the cache directory and deletes only it', async () => {

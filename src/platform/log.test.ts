@@ -4,8 +4,8 @@ import { CatchTool } from '../Tools/CatchTool.ts';
 import { memoryBackend, setPreferencesBackend } from './preferences.ts';
 import { setSecureStoreBackend } from './secureStore.ts';
 import { logTransportFailure } from '../page/startup/startupSync.ts';
-import { RequestFailure } from '../Tools/answer.ts';
-import { checkCode, type PostJson, type SignInStore } from '../page/login/signIn.ts';
+import { checkCode, type SignInStore } from '../page/login/signIn.ts';
+import { fakeServer } from '../testing/fakeServer.ts';
 
 const TOKEN = 'tok-9f8e7d6c5b4a';
 const SESSION = '17';
@@ -88,7 +88,7 @@ describe('every logged path masks what the app holds', () => {
     await CatchTool.remove_Token(); // a removed token stays masked
 
     // The start-up's failure line with a body that echoes the request.
-    logTransportFailure(new RequestFailure({ status: 500, body: `<pre>{"_token":"${TOKEN}","session_id":"${SESSION}"}</pre>`, json: false }));
+    logTransportFailure({ body: `<pre>{"_token":"${TOKEN}","session_id":"${SESSION}"}</pre>` });
     // The web view's Print channel and the other lines share the function.
     log(`Print: token=${TOKEN}`);
     log(`storage: ${SESSION} ${TOKEN}`, 'warn');
@@ -109,8 +109,8 @@ describe('every logged path masks what the app holds', () => {
       Set_Card: () => Promise.resolve(),
       Set_email: () => Promise.resolve(),
     };
-    const post: PostJson = () => Promise.resolve({ status: 200, body: '{"data":null}', json: true });
-    await checkCode(post, store, CODE);
+    const { city } = fakeServer(() => ({ status: 200, body: '{"data":null}', json: true }));
+    await checkCode(city, store, CODE);
     log(`echo {"code":"${CODE}","session_id":"${SESSION}","phone":"09120000001"}`);
     expect(lines).toEqual([`echo {"code":"${SECRET_MASK}","session_id":"${SECRET_MASK}","phone":"09120000001"}`]);
   });

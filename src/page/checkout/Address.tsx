@@ -18,7 +18,7 @@ import { BottomButton } from '../../Tools/kit/index.ts';
 import { MapPin, PIN_BOX } from '../../Tools/kit/MapPin.tsx';
 import { PageShell } from '../../Tools/kit/PageShell.tsx';
 import { deviceAnchor, pinAnchor } from '../../Tools/kit/pinAnchor.ts';
-import { mapirRequests } from '../../Tools/request.ts';
+import { mapApi } from '../../api/cityApi.ts';
 import * as colors from '../../value/colors.ts';
 import { mapTileTemplate } from '../../value/settings.ts';
 import { AddressPickerModel, PICKER_MAX_ZOOM, PICKER_MIN_ZOOM, PICKER_ZOOM } from './addressPicker.ts';
@@ -74,7 +74,7 @@ export function AddressPageMap({ onLocationPicked }: AddressPageMapProps) {
   const cart = useModel(AddCart, { listen: false });
   const [start] = useState<LatLng | null>(() => (cart.center ? { ...cart.center } : null));
   const [controller] = useState(() => new MapController());
-  const [mapClient] = useState(() => mapirRequests());
+  const [mapir] = useState(() => mapApi());
   const [, setRedraws] = useState(0);
   const [waitingMoves] = useState<[LatLng, number][]>(() => []);
   const [model] = useState(
@@ -89,7 +89,7 @@ export function AddressPageMap({ onLocationPicked }: AddressPageMapProps) {
               },
               () => undefined,
             ),
-          reverseGeocode: (point) => reverseGeocode(mapClient, point),
+          reverseGeocode: (point) => reverseGeocode(mapir, point),
           showWaitDialog: () => showLoadingDialog(),
           animateTo: (point, zoom) => {
             // A position can come before the map has laid out: its move waits for the map.

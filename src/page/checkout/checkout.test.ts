@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { RequestFailure, type Answer, type Requests } from '../../Tools/request.ts';
+import { RequestFailure, type Answer } from '../../Tools/request.ts';
+import { fakeServer, inTurn } from '../../testing/fakeServer.ts';
 import {
   CHOOSE_ADDRESS,
   CheckoutModel,
   NO_DETAILS,
-  ORDER_PATH,
   amountUnreadable,
   applyLastCheckout,
   balanceTooLow,
@@ -16,7 +16,11 @@ import {
   type CheckoutValues,
 } from './checkout.ts';
 import { ScreenStore } from '../../platform/screenStore.ts';
-import { INVOICE_PATH, Payment, SETTLEMENT_PATH, SIGN_IN_MESSAGE, type ResultPage } from '../payment/payment.ts';
+import { Payment, SIGN_IN_MESSAGE, type ResultPage } from '../payment/payment.ts';
+
+const ORDER_PATH = '/api/v1/order/init';
+const INVOICE_PATH = '/api/v1/invoice/increaseBalance';
+const SETTLEMENT_PATH = '/api/v1/order/complete';
 
 const ok = (body: string, status = 200): Answer => ({ status, body, json: true });
 const order = ok('{"data":{"id":77,"total_price":700},"statusCode":200,"success":true}');
@@ -25,16 +29,8 @@ const refused = (message: string) => new RequestFailure(ok(`{"data":{"balance":[
 const point = { lat: 35.7, lng: 51.0 };
 
 function setUp(options: { input?: CheckoutInput; stored?: { token?: string | null; balance?: string | null; note?: string | null }; answers?: (Answer | RequestFailure)[] } = {}) {
-  const posts: { path: string; body: string }[] = [];
-  const answers = [...(options.answers ?? [])];
-  const requests: Requests = {
-    post: (path, body) => {
-      posts.push({ path, body: body as string });
-      const a = answers.shift() ?? ok('{"data":null}');
-      return a instanceof RequestFailure ? Promise.reject(a) : Promise.resolve(a);
-    },
-    get: () => Promise.resolve(ok('{"data":{"balance":1}}')),
-  };
+  const posting = inTurn(options.answers ?? [], ok('{"data":null}'));
+  const { city, posts } = fakeServer(({ method }) => (method === 'get' ? ok('{"data":{"balance":1}}') : posting()));
   const stored = { token: 'tok', balance: '700', note: null, ...options.stored };
   const store = {
     Get_Token: () => Promise.resolve(stored.token),
@@ -46,7 +42,7 @@ function setUp(options: { input?: CheckoutInput; stored?: { token?: string | nul
   // The view gives the model and its payment the one log.
   const lines: string[] = [];
   const log = (line: string) => lines.push(line);
-  const payment = new Payment(requests, {
+  const payment = new Payment(city, {
     onReturn: () => undefined,
     store,
     log,
@@ -63,7 +59,7 @@ function setUp(options: { input?: CheckoutInput; stored?: { token?: string | nul
   screen.subscribe(() => events.push('redraw'));
   const model = new CheckoutModel(
     options.input ?? { CountData: [2, 1], ProductID: [1001, 1002], SumProduct: '500', sendProduct: '200' },
-    { requests, payment, store, emptyCart: () => { emptied++; }, log },
+    { city, payment, store, emptyCart: () => { emptied++; }, log },
     screen,
     kept,
   );

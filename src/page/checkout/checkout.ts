@@ -1,8 +1,9 @@
 // Checkout without its view: the values it keeps, the three ways of paying an order and what
 // each outcome shows. useCheckout gives the view (second.tsx) the model and its state; the view
 // draws and forwards taps.
-import { ClsOrderComplete } from '../../class/ClsOrderComplete.ts';
-import { cityRequests, errorResponseText, loggingData, readAnswer, type Requests } from '../../Tools/request.ts';
+import type { ClsOrderComplete } from '../../class/ClsOrderComplete.ts';
+import { errorResponseText, type Outcome } from '../../Tools/request.ts';
+import { cityApi, type CityApi } from '../../api/cityApi.ts';
 import { coordText } from '../../Tools/coordText.ts';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { showErrorDialog, showLoadingDialog, showbuytokenError, type WaitHandle } from '../../Tools/Dialog/Info_dialog.tsx';
@@ -18,8 +19,6 @@ import { notLandScape } from '../NewPage.tsx';
 import { SIGN_IN_MESSAGE, Payment, orderedJson, usePaymentReturn, wholeAmount, type ResultPage } from '../payment/payment.ts';
 import { openPage, openSignIn, replacePage } from '../registry.ts';
 import * as colors from '../../value/colors.ts';
-
-export const ORDER_PATH = '/api/v1/order/init';
 
 export type PayMethod = 'CREDIT' | 'CASH' | 'WALLET';
 export const payMethods: readonly PayMethod[] = ['CREDIT', 'CASH', 'WALLET'];
@@ -129,7 +128,7 @@ export interface CheckoutView {
 }
 
 export interface CheckoutServices {
-  requests: Requests;
+  city: CityApi;
   payment: Payment;
   store: CheckoutStore;
   /** Empties the cart in use without telling anybody. */
@@ -312,18 +311,17 @@ export class CheckoutModel {
 
   /** The order request; `accepted` runs for every accepted answer, then the data of a 200 is logged. */
   private sendOrder(body: Body, accepted?: () => void) {
-    const sending = this.services.requests.post(ORDER_PATH, orderedJson(body)).then((answer) => {
-      accepted?.();
-      return answer;
-    });
-    return loggingData(sending, (line) => {
-      this.services.log(line);
+    return this.services.city.orderInit(orderedJson(body), {
+      onAnswer: (answer) => {
+        accepted?.();
+        if (answer.status === 200) this.services.log(answer.body);
+      },
     });
   }
 
   private async cash(token: string, wait: WaitHandle): Promise<void> {
     // The cash way never uses the new order's id: an answer without one is still a placed order.
-    const outcome = await readAnswer(this.sendOrder(this.cashBody(token)), (body) => ClsOrderComplete.fromAnswer(body));
+    const outcome = await this.sendOrder(this.cashBody(token));
     if (!this.liveView()) return;
     if (outcome.kind === 'ok') {
       this.services.emptyCart();
@@ -332,20 +330,18 @@ export class CheckoutModel {
   }
 
   private async online(token: string, wait: WaitHandle, price: bigint): Promise<void> {
-    const outcome = await readAnswer(
-      this.sendOrder(this.onlineBody(token), () => {
-        // Every accepted answer, before its status is looked at.
-        this.services.log('ORDERIDDDDDDDD=>>>>');
-      }),
-      readOrder,
-    );
+    const outcome = await this.sendOrder(this.onlineBody(token), () => {
+      // Every accepted answer, before its status is looked at.
+      this.services.log('ORDERIDDDDDDDD=>>>>');
+    });
     if (!this.liveView()) return;
     if (outcome.kind === 'failed') {
       this.failedOrder(outcome, wait, false);
       return;
     }
-    if (outcome.kind !== 'ok') return;
-    const invoice = await this.services.payment.orderInvoice(token, outcome.value.id, price);
+    const id = orderId(outcome);
+    if (id === null) return;
+    const invoice = await this.services.payment.orderInvoice(token, id, price);
     const view = this.liveView();
     if (!view) return;
     if (invoice.kind === 'ok') {
@@ -367,14 +363,15 @@ export class CheckoutModel {
       this.end(wait, balanceTooLow);
       return;
     }
-    const outcome = await readAnswer(this.sendOrder(this.walletBody(token)), readOrder);
+    const outcome = await this.sendOrder(this.walletBody(token));
     if (!this.liveView()) return;
     if (outcome.kind === 'failed') {
       this.failedOrder(outcome, wait, true);
       return;
     }
-    if (outcome.kind !== 'ok') return;
-    const settled = await this.services.payment.settle(token, outcome.value.id);
+    const id = orderId(outcome);
+    if (id === null) return;
+    const settled = await this.services.payment.settle(token, id);
     if (!this.liveView()) return;
     if (settled.kind === 'failed') {
       this.failedOrder(settled, wait, true);
@@ -403,25 +400,25 @@ export class CheckoutModel {
   };
 }
 
-function readOrder(body: string): { id: number } | null {
-  const id = ClsOrderComplete.fromAnswer(body).data?.id;
-  return id == null ? null : { id };
+/** The new order's id, or null when the answer gave none (nothing is shown then). */
+function orderId(outcome: Outcome<ClsOrderComplete>): number | null {
+  return outcome.kind === 'ok' ? (outcome.value.data?.id ?? null) : null;
 }
 
 /** The checkout page's model, its state and the address picker's opener. */
 export function useCheckout(props: CheckoutInput) {
   const cart = useModel<CartBase>(props.Auth === true ? CustomProvider : AddCart);
   const { model, payment, openPicker } = useScreen((entry) => {
-    const requests = cityRequests();
+    const city = cityApi();
     let made: CheckoutModel | null = null;
-    const pay = new Payment(requests, {
+    const pay = new Payment(city, {
       onReturn: (paid) => made?.onReturn(paid),
       logStoredBalance: true,
     });
     const checkout = new CheckoutModel(
       props,
       {
-        requests,
+        city,
         payment: pay,
         store: CatchTool,
         emptyCart: () => {

@@ -9,10 +9,9 @@ import { useExitRule } from '../../Tools/ExitSnackBar.tsx';
 import { RtlAppTheme } from '../../Tools/AppTheme.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { Config } from '../../Tools/Config.ts';
-import { plainRequests } from '../../Tools/request.ts';
-import { ClsCenterInit, type Cities } from '../../class/ClsCenterInit.ts';
+import { centralApi } from '../../api/cityApi.ts';
+import type { Cities } from '../../class/ClsCenterInit.ts';
 import * as colors from '../../value/colors.ts';
-import { settings } from '../../value/settings.ts';
 import { CityChoice, loadCities } from './cityChoice.ts';
 import { CITY_TITLE, CityRow, CitySearchBox } from './cityListParts.tsx';
 import { openFirstRunList } from './cityPages.ts';
@@ -80,11 +79,7 @@ export function SelectCountry() {
   useOnOpen(({ alive }) =>
     openFirstRunList<Cities>(
       () =>
-        loadCities<Cities>({
-          plainPost: plainRequests().post,
-          centralServerAddress: settings.centralServerAddress,
-          readCentral: (body) => ClsCenterInit.fromAnswer(body).data,
-        }),
+        loadCities<Cities>({ central: centralApi() }),
       {
         alive,
         showCities: (found) => {

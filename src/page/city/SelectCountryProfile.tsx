@@ -10,12 +10,11 @@ import { CustomProvider } from '../../provider/CustomProvider.ts';
 import { FadeAnimation } from '../../Tools/Animation/EntryAnimations.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { Config } from '../../Tools/Config.ts';
-import { plainRequests } from '../../Tools/request.ts';
+import { centralApi } from '../../api/cityApi.ts';
 import { PageShell } from '../../Tools/kit/PageShell.tsx';
 import { showLoadingDialog } from '../../Tools/Dialog/Info_dialog.tsx';
-import { ClsCenterInit, type Cities } from '../../class/ClsCenterInit.ts';
+import type { Cities } from '../../class/ClsCenterInit.ts';
 import * as colors from '../../value/colors.ts';
-import { settings } from '../../value/settings.ts';
 import { CityChoice, FadeDelay, loadCities } from './cityChoice.ts';
 import { CITY_TITLE, CityRow, CitySearchBox } from './cityListParts.tsx';
 import { openCityChange } from './cityPages.ts';
@@ -35,12 +34,7 @@ export function SelectCountryProfile() {
       {
         readCity: CatchTool.Get_City,
         load: (onAccepted) =>
-          loadCities<Cities>({
-            plainPost: plainRequests().post,
-            centralServerAddress: settings.centralServerAddress,
-            readCentral: (body) => ClsCenterInit.fromAnswer(body).data,
-            onAccepted,
-          }),
+          loadCities<Cities>({ central: centralApi(), onAccepted }),
         showWait: showLoadingDialog,
       },
       { alive, showSelected: setSelectedCity, showCities: setCities },

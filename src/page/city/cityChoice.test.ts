@@ -1,29 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { CityChoice, loadCities, type CentralList, type CityEntry, type ProfileChoiceDeps } from './cityChoice.ts';
+import { CityChoice, loadCities, type ProfileChoiceDeps } from './cityChoice.ts';
 import { RequestFailure, type Answer } from '../../Tools/answer.ts';
+import { Cities } from '../../class/ClsCenterInit.ts';
+import { fakeServer } from '../../testing/fakeServer.ts';
 
 function listDeps(reply: Answer | Error) {
   const events: string[] = [];
-  return {
-    events,
-    deps: {
-      plainPost: (url: string, body: unknown) => {
-        events.push(`post ${url} ${JSON.stringify(body)}`);
-        return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
-      },
-      centralServerAddress: 'http://central',
-      readCentral: (body: string) => (JSON.parse(body) as { data: CentralList<CityEntry> | null }).data,
-      onAccepted: () => void events.push('accepted'),
-    },
-  };
+  const { central } = fakeServer(({ path, body }) => {
+    events.push(`post ${path} ${JSON.stringify(body)}`);
+    return reply;
+  });
+  return { events, deps: { central, onAccepted: () => void events.push('accepted') } };
 }
 
-const ok = (data: unknown): Answer => ({ status: 200, body: JSON.stringify({ data }), json: true });
+/** A central answer of status 200 (with the version list every central answer has). */
+const ok = (data: object): Answer => ({ status: 200, body: JSON.stringify({ data: { version: [], ...data } }), json: true });
 
 describe('loadCities', () => {
   it('posts the empty token and gives the cities of an enabled answer', async () => {
     const { deps, events } = listDeps(ok({ status: 'enable', cities: [{ name: 'a', server: 's' }] }));
-    expect(await loadCities(deps)).toEqual([{ name: 'a', server: 's' }]);
+    expect(await loadCities(deps)).toEqual([new Cities({ name: 'a', server: 's' })]);
     expect(events).toEqual(['post http://central/api/v1/center/init {"_token":""}', 'accepted']);
   });
 

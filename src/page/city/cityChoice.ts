@@ -1,8 +1,8 @@
 // The city lists' logic: loading the central list and what a choice does, on the first-run list
 // and on the city change from the profile. Services are injected so it runs without a browser.
 import { parseLatLng, type LatLng } from '../../platform/geo.ts';
-import type { PostJson } from '../startup/startupSync.ts';
-import { readerText } from '../../Tools/answer.ts';
+import type { Outcome } from '../../Tools/request.ts';
+import type { CallOptions } from '../../api/cityApi.ts';
 
 type Opt<T> = T | null | undefined;
 
@@ -18,9 +18,8 @@ export interface CentralList<C extends CityEntry> {
 }
 
 export interface LoadCitiesDeps<C extends CityEntry> {
-  plainPost: PostJson;
-  centralServerAddress: string;
-  readCentral(body: string): Opt<CentralList<C>>;
+  /** The central server's call (`CentralApi`). */
+  central: { centerInit(token: string, options?: CallOptions): Promise<Outcome<CentralList<C>>> };
   /** Called once an answer the client accepts has arrived, whatever its status. */
   onAccepted?: () => void;
 }
@@ -30,22 +29,14 @@ export interface LoadCitiesDeps<C extends CityEntry> {
  * absent list counting as empty), or null when the page should keep waiting; every failure is dropped.
  */
 export async function loadCities<C extends CityEntry>(deps: LoadCitiesDeps<C>): Promise<C[] | null> {
-  let answer;
+  let outcome;
   try {
-    answer = await deps.plainPost(`${deps.centralServerAddress}/api/v1/center/init`, { _token: '' });
+    outcome = await deps.central.centerInit('', { onAnswer: () => deps.onAccepted?.() });
   } catch {
     return null;
   }
-  deps.onAccepted?.();
-  if (answer.status !== 200) return null;
-  let data;
-  try {
-    data = deps.readCentral(readerText(answer));
-  } catch {
-    return null;
-  }
-  if (data?.status !== 'enable') return null;
-  return [...(data.cities ?? [])];
+  if (outcome.kind !== 'ok' || outcome.value.status !== 'enable') return null;
+  return [...(outcome.value.cities ?? [])];
 }
 
 export interface ChoiceStore {

@@ -16,7 +16,7 @@ import { IconGlyph } from '../../Tools/IconFont.tsx';
 import { PullToRefresh } from '../../Tools/PullToRefresh.tsx';
 import { showErrorDialog, showPoshtibanDialog } from '../../Tools/Dialog/Info_dialog.tsx';
 import { ResponsiveSize, Size_Width_Responsive } from '../../Tools/size.ts';
-import { cityRequests } from '../../Tools/request.ts';
+import { cityApi } from '../../api/cityApi.ts';
 import type { DataDelivery } from '../../class/ClsMainDelivery.ts';
 import { assetImagePath, notLandScape } from '../NewPage.tsx';
 import { openPage, replacePage } from '../registry.ts';
@@ -91,7 +91,7 @@ export function MainPeik() {
   const entry = usePageEntry();
   const { stack, entryId } = useEntryStack();
   const frame = useFrameKey();
-  const [requests] = useState(cityRequests);
+  const [city] = useState(() => cityApi());
   const [orders, setOrders] = useState<DataDelivery[]>([]);
   const [drawer, setDrawer] = useState<{ name: string | null; balance: string | null }>({ name: null, balance: null });
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -106,7 +106,7 @@ export function MainPeik() {
 
   const load = async (alive: () => boolean) => {
     const list = await loadCourierOrders({
-      requests,
+      city,
       token: CatchTool.Get_Token,
       showError: (message) => {
         showErrorDialog(message, { Header: '' });

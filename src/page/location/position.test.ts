@@ -1,21 +1,19 @@
-import { describe, expect, it, vi } from 'vitest';
-import { RequestFailure, type Answer, type Requests } from '../../Tools/request.ts';
+import { describe, expect, it } from 'vitest';
+import { RequestFailure, type Answer } from '../../Tools/request.ts';
+import { fakeServer } from '../../testing/fakeServer.ts';
 import { reverseGeocode } from './position.ts';
 
-type Get = Requests['get'];
-
 function requestsAnswering(answer: () => Promise<Answer>) {
-  const get = vi.fn<Get>(() => answer());
-  const requests: Requests = { get, post: () => Promise.reject(new Error('no posts here')) };
-  return { requests, get };
+  const { mapir, get } = fakeServer(answer);
+  return { mapir, get };
 }
 
 const ok = (body: string, status = 200): Answer => ({ status, body, json: true });
 
 describe('reverse geocoding', () => {
   it('asks "/reverse/no" with the shortest lat and lon texts and the two headers', async () => {
-    const { requests, get } = requestsAnswering(() => Promise.resolve(ok('{"address":"تهران، ونک"}')));
-    expect(await reverseGeocode(requests, { lat: 35.7, lng: 51 })).toBe('تهران، ونک');
+    const { mapir, get } = requestsAnswering(() => Promise.resolve(ok('{"address":"تهران، ونک"}')));
+    expect(await reverseGeocode(mapir, { lat: 35.7, lng: 51 })).toBe('تهران، ونک');
     expect(get).toHaveBeenCalledExactlyOnceWith('/reverse/no', {
       query: [
         ['lat', '35.7'],
@@ -33,7 +31,7 @@ describe('reverse geocoding', () => {
     ['a refused answer', () => Promise.reject(new RequestFailure(ok('{"message":"Unauthenticated."}', 401))), null],
     ['a time-out', () => Promise.reject(new RequestFailure(null)), null],
   ])('%s', async (_name, answer, expected) => {
-    const { requests } = requestsAnswering(answer);
-    expect(await reverseGeocode(requests, { lat: 35.7, lng: 51.4 })).toBe(expected);
+    const { mapir } = requestsAnswering(answer);
+    expect(await reverseGeocode(mapir, { lat: 35.7, lng: 51.4 })).toBe(expected);
   });
 });

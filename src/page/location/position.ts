@@ -1,12 +1,9 @@
 // Two requests several screens make: the device position (service, permission, one position)
 // and the address of a point at Map.ir.
-import { AddressToString } from '../../class/AddressToString.ts';
 import { locationService, sharedDevicePosition } from '../../platform/location.ts';
 import { log } from '../../platform/log.ts';
 import type { LatLng } from '../../platform/geo.ts';
-import { coordText } from '../../Tools/coordText.ts';
-import { readAnswer, type Requests } from '../../Tools/request.ts';
-import { MapirToken } from '../../value/Strings.ts';
+import type { MapApi } from '../../api/cityApi.ts';
 
 const devicePosition = sharedDevicePosition(locationService);
 
@@ -19,29 +16,16 @@ export async function askDevicePosition(): Promise<LatLng | null> {
   return position === null ? null : { lat: position.latitude, lng: position.longitude };
 }
 
-export const REVERSE_PATH = '/reverse/no';
-
 /**
  * The address text of a point; the empty text when the answer has none, null when the answer
  * is not a 200, cannot be read or the request failed.
  */
-export async function reverseGeocode(requests: Requests, point: LatLng): Promise<string | null> {
+export async function reverseGeocode(mapir: MapApi, point: LatLng): Promise<string | null> {
   try {
-    const outcome = await readAnswer(
-      requests.get(REVERSE_PATH, {
-        query: [
-          ['lat', coordText(point.lat)],
-          ['lon', coordText(point.lng)],
-        ],
-        headers: { 'content-Type': 'application/json', 'x-api-key': MapirToken },
-      }),
-      (body) => {
-        const address = AddressToString.fromAnswer(body).address ?? '';
-        log(address);
-        return address;
-      },
-    );
-    return outcome.kind === 'ok' ? outcome.value : null;
+    const outcome = await mapir.reverse(point);
+    if (outcome.kind !== 'ok') return null;
+    log(outcome.value);
+    return outcome.value;
   } catch {
     return null;
   }

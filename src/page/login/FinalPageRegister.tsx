@@ -11,8 +11,8 @@ import { useExitRule } from '../../Tools/ExitSnackBar.tsx';
 import * as colors from '../../value/colors.ts';
 import { appbarTextTitel } from '../../value/dime.ts';
 import { buildImageSrc, notLandScape } from '../NewPage.tsx';
-import { register, type PostJson } from './signIn.ts';
-import { cityRequests } from '../../Tools/request.ts';
+import { register } from './signIn.ts';
+import { cityApi } from '../../api/cityApi.ts';
 import { BottomColumn, Centre, ConfirmButton, Instruction, PageTitle, SignInCard, SignInPage } from './signInParts.tsx';
 
 const NAME_LENGTH = 15;
@@ -22,8 +22,8 @@ export function FinalPageRegister() {
   const frame = useFrameKey();
   const [state] = useState(() => {
     notLandScape();
-    const post: PostJson = cityRequests().post;
-    return { post, page: new SignInPage(entry) };
+    const city = cityApi();
+    return { city, page: new SignInPage(entry) };
   });
   const [name, setName] = useState('');
   const [loading, setLoading] = useState(false);
@@ -31,7 +31,7 @@ export function FinalPageRegister() {
   useExitRule(frame, { dir: 'ltr' });
 
   const getHttp = async () => {
-    const outcome = await register(state.post, CatchTool, name, () => {
+    const outcome = await register(state.city, CatchTool, name, () => {
       setLoading(true);
     });
     await state.page.settle(outcome, () => {

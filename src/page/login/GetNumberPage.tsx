@@ -13,8 +13,8 @@ import { useExitRule } from '../../Tools/ExitSnackBar.tsx';
 import * as colors from '../../value/colors.ts';
 import { appbarTextTitel } from '../../value/dime.ts';
 import { buildImageSrc, notLandScape } from '../NewPage.tsx';
-import { maskNumber, numberOfField, requestCode, type PostJson } from './signIn.ts';
-import { cityRequests } from '../../Tools/request.ts';
+import { maskNumber, numberOfField, requestCode } from './signIn.ts';
+import { cityApi } from '../../api/cityApi.ts';
 import { BottomColumn, Centre, ConfirmButton, Instruction, PageTitle, SignInCard, SignInPage } from './signInParts.tsx';
 import { log } from '../../platform/log.ts';
 
@@ -25,9 +25,9 @@ export function GetNumberPage() {
   const frame = useFrameKey();
   const [state] = useState(() => {
     notLandScape();
-    const post: PostJson = cityRequests().post;
+    const city = cityApi();
     initPushService();
-    return { post, page: new SignInPage(entry) };
+    return { city, page: new SignInPage(entry) };
   });
   const [text, setText] = useState('');
   const [loading, setLoading] = useState(false);
@@ -36,7 +36,7 @@ export function GetNumberPage() {
   const getHttp = async () => {
     const number = numberOfField(text);
     setLoading(true);
-    const outcome = await requestCode(state.post, CatchTool, number);
+    const outcome = await requestCode(state.city, CatchTool, number);
     await state.page.settle(outcome, () => {
       setLoading(false);
     });

@@ -13,8 +13,8 @@ import * as colors from '../../value/colors.ts';
 import { TextSize } from '../../value/dime.ts';
 import { notLandScape } from '../NewPage.tsx';
 import { assetImagePath } from '../../Tools/assets.ts';
-import { RESEND_SECONDS, checkCode, countdownText, resendCode, type PostJson } from './signIn.ts';
-import { cityRequests } from '../../Tools/request.ts';
+import { RESEND_SECONDS, checkCode, countdownText, resendCode } from './signIn.ts';
+import { cityApi } from '../../api/cityApi.ts';
 import { codeSentTo } from './codePage.ts';
 import { BottomColumn, Centre, ConfirmButton, Instruction, PageTitle, SignInCard, SignInPage } from './signInParts.tsx';
 
@@ -69,8 +69,8 @@ export function OTP() {
   const frame = useFrameKey();
   const [state] = useState(() => {
     notLandScape();
-    const post: PostJson = cityRequests().post;
-    return { page: new SignInPage(entry), post };
+    const city = cityApi();
+    return { page: new SignInPage(entry), city };
   });
   const [mobile, setMobile] = useState<string | null>(null);
   const [text, setText] = useState('');
@@ -112,7 +112,7 @@ export function OTP() {
   });
 
   const HttpRequest = async (code: string | null) => {
-    const outcome = await checkCode(state.post, CatchTool, code);
+    const outcome = await checkCode(state.city, CatchTool, code);
     await state.page.settle(outcome, () => {
       setLoading(false);
     });
@@ -122,7 +122,7 @@ export function OTP() {
     if (timer.current !== null) clearInterval(timer.current);
     setSecondsLeft(RESEND_SECONDS);
     startTimer();
-    void resendCode(state.post, CatchTool);
+    void resendCode(state.city, CatchTool);
   };
 
   const onChange = (next: string) => {

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { RequestFailure, type Answer } from '../../Tools/answer.ts';
-import { checkCode, maskNumber, register, requestCode, type PostJson, type SignInStore } from './signIn.ts';
+import { fakeServer } from '../../testing/fakeServer.ts';
+import { checkCode, maskNumber, register, requestCode, type SignInStore } from './signIn.ts';
 
 type Op = [string, string | null];
 
@@ -27,13 +28,9 @@ function fakeStore(initial: Record<string, string | null> = {}): SignInStore & {
   };
 }
 
-function answering(answer: Answer | Error): PostJson & { bodies: unknown[] } {
-  const bodies: unknown[] = [];
-  const post = (_path: string, body: unknown) => {
-    bodies.push(body);
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
-  };
-  return Object.assign(post, { bodies });
+function answering(answer: Answer | Error) {
+  const { city, posts } = fakeServer(() => answer);
+  return Object.assign(city, { bodies: () => posts.map((p) => p.body) });
 }
 
 function refused(status: number, body: string): RequestFailure {
@@ -95,7 +92,7 @@ test('the send-code answer stores the session id before the number', async () =>
   const store = fakeStore();
   const post = answering(ok({ session_id: 41 }));
   expect(await requestCode(post, store, '09120000001')).toEqual({ kind: 'ok', value: 'OTP' });
-  expect(post.bodies).toEqual([{ phone: '09120000001' }]);
+  expect(post.bodies()).toEqual([{ phone: '09120000001' }]);
   expect(store.ops).toEqual([
     ['session_id', '41'],
     ['Mobile', '09120000001'],
@@ -107,7 +104,7 @@ describe('the registration', () => {
     const store = fakeStore();
     const post = answering(ok({ token: 't', user: user({ user_type: 'DELIVERY', name: 'سارا' }) }));
     expect(await register(post, store, '', () => undefined)).toEqual({ kind: 'ok', value: 'MainPage' });
-    expect(post.bodies).toEqual([{ phone: null, name: '', session_id: null }]);
+    expect(post.bodies()).toEqual([{ phone: null, name: '', session_id: null }]);
     expect(store.ops.map(([name]) => name)).toEqual(['Token', 'Balance', 'Card', 'email', 'Mobile', 'Name']);
   });
 

@@ -1,12 +1,10 @@
 // The sign-in requests and what their answers write, without any screen. A page drives these
 // through a `SignInPage`, which replaces the page at most once and keeps dialogs off a page that
 // has already gone.
-import { ClsLogin } from '../../class/ClsLogin.ts';
-import { RegisterHandler } from '../../class/RegisterHandler.ts';
+import type { ClsLogin } from '../../class/ClsLogin.ts';
 import { rememberSecret } from '../../platform/log.ts';
-import { readAnswer, readerText, silent, type Outcome as RequestOutcome, type PostJson } from '../../Tools/request.ts';
-
-export type { PostJson };
+import { silent, type Outcome as RequestOutcome } from '../../Tools/request.ts';
+import type { CityApi } from '../../api/cityApi.ts';
 
 type Text = string | null;
 
@@ -41,9 +39,6 @@ function balanceText(value: number | bigint | null | undefined): string {
   return value == null ? 'null' : value.toString();
 }
 
-const loginData = (text: string) => ClsLogin.fromAnswer(text).data;
-const registerData = (text: string) => RegisterHandler.fromAnswer(text).data;
-
 /**
  * The number field's mask "xxxx xxxxxxx" (at most 12 characters): the blank comes by itself
  * after the fourth character. A deletion that reaches the fourth character drops the blank, so
@@ -62,8 +57,8 @@ export function numberOfField(text: string): string {
 }
 
 /** Asks for a code for `phone`; on 200 stores the session id and the number. */
-export async function requestCode(post: PostJson, store: SignInStore, phone: string): Promise<Outcome> {
-  const login = await readAnswer(post('/api/v1/auth/login', { phone }), loginData);
+export async function requestCode(city: CityApi, store: SignInStore, phone: string): Promise<Outcome> {
+  const login = await city.login(phone);
   if (login.kind !== 'ok') return login;
   await store.Set_setionid(decimal(login.value.session_id));
   await store.Set_Mobile(phone);
@@ -71,22 +66,19 @@ export async function requestCode(post: PostJson, store: SignInStore, phone: str
 }
 
 /** The body of the code check: number and session id always as texts. */
-export function verifyBody(code: string | null, mobile: Text, session: Text): Record<string, unknown> {
+export function verifyBody(code: string | null, mobile: Text, session: Text) {
   return { code, phone: mobile ?? 'null', session_id: session ?? 'null' };
 }
 
 /** The code check. A token signs the user in; none means a new number, to be registered. */
-export async function checkCode(post: PostJson, store: SignInStore, code: string | null): Promise<Outcome> {
+export async function checkCode(city: CityApi, store: SignInStore, code: string | null): Promise<Outcome> {
   const mobile = await store.Get_Mobile();
   const session = await store.Get_setionid();
   rememberSecret(code);
   rememberSecret(session);
-  const answer = await readAnswer(post('/api/v1/auth/verify', verifyBody(code, mobile, session)), (body) => {
-    const data = registerData(body);
-    return data && { data, body };
-  });
+  const answer = await city.verify(verifyBody(code, mobile, session));
   if (answer.kind !== 'ok') return answer;
-  const { data, body } = answer.value;
+  const { data, asLogin } = answer.value;
   if (data.token !== null) {
     await store.Set_Token(data.token);
     const user = data.user;
@@ -100,7 +92,7 @@ export async function checkCode(post: PostJson, store: SignInStore, code: string
   }
   let login: ClsLogin.Data | null;
   try {
-    login = loginData(body);
+    login = asLogin();
   } catch {
     return silent;
   }
@@ -110,25 +102,22 @@ export async function checkCode(post: PostJson, store: SignInStore, code: string
 }
 
 /** The resend: a new session id on 200, nothing at all otherwise. */
-export async function resendCode(post: PostJson, store: SignInStore): Promise<void> {
+export async function resendCode(city: CityApi, store: SignInStore): Promise<void> {
   const mobile = await store.Get_Mobile();
   try {
-    const answer = await post('/api/v1/auth/login', { phone: mobile });
-    if (answer.status !== 200) return;
-    const login = ClsLogin.fromAnswer(readerText(answer));
-    if (login.data === null) return;
-    await store.Set_setionid(decimal(login.data.session_id));
+    const login = await city.login(mobile);
+    if (login.kind === 'ok') await store.Set_setionid(decimal(login.value.session_id));
   } catch {
     // Resend failures show nothing.
   }
 }
 
 /** Registers a new user with `name`; always leads to the customer home. */
-export async function register(post: PostJson, store: SignInStore, name: string, onSending: () => void): Promise<Outcome> {
+export async function register(city: CityApi, store: SignInStore, name: string, onSending: () => void): Promise<Outcome> {
   const mobile = await store.Get_Mobile();
   const session = await store.Get_setionid();
   onSending();
-  const answer = await readAnswer(post('/api/v1/auth/register', { phone: mobile, name, session_id: session }), registerData);
+  const answer = await city.register(mobile, name, session);
   if (answer.kind !== 'ok') return answer;
   const data = answer.value;
   if (data.token === null) return silent;

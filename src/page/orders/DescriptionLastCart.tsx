@@ -11,7 +11,7 @@ import { FadeAnimation } from '../../Tools/Animation/EntryAnimations.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { showErrorDialog, showLoadingDialog } from '../../Tools/Dialog/Info_dialog.tsx';
 import { replaceFarsiNumber } from '../../Tools/size.ts';
-import { cityRequests } from '../../Tools/request.ts';
+import { cityApi } from '../../api/cityApi.ts';
 import { mapTileTemplate } from '../../value/settings.ts';
 import type { ClsLastCardCustomer } from '../../class/ClsLastCardCustomer.ts';
 import type { DataStore, Products } from '../../class/ClsLastCardCustomer_Product.ts';
@@ -34,7 +34,7 @@ const mapOptions = { center: ORDER_MAP_START, zoom: ORDER_MAP_START_ZOOM, minZoo
 const tileLayers = [{ template: mapTileTemplate, source: 'plain' as const, minZoom: 14, maxZoom: 22 }];
 
 export function DescriptionLastCartPage({ order }: DescriptionLastCartPageProps) {
-  const [requests] = useState(cityRequests);
+  const [city] = useState(() => cityApi());
   // The point is known before the first drawing; the notes come from the meta.
   const [point] = useState(() => orderPoint(order.location));
   const [details] = useState(() => shopMeta(order.meta)?.details ?? null);
@@ -46,7 +46,7 @@ export function DescriptionLastCartPage({ order }: DescriptionLastCartPageProps)
     notLandScape();
     const list = await loadOrderDetail(
       {
-        requests,
+        city,
         token: CatchTool.Get_Token,
         showLoading: showLoadingDialog,
         showError: (message) => {

@@ -8,7 +8,7 @@ import { BottomToTop } from '../../Tools/Animation/EntryAnimations.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { IconGlyph } from '../../Tools/IconFont.tsx';
 import { showErrorDialog, showLoadingDialog } from '../../Tools/Dialog/Info_dialog.tsx';
-import { cityRequests } from '../../Tools/request.ts';
+import { cityApi } from '../../api/cityApi.ts';
 import * as colors from '../../value/colors.ts';
 import type { ClsLastCardCustomer } from '../../class/ClsLastCardCustomer.ts';
 import { openPage } from '../registry.ts';
@@ -42,13 +42,13 @@ function HistoryCard({ order, onTap }: { order: ClsLastCardCustomer.Data; onTap:
 
 export function ListCarLastPage() {
   const entry = usePageEntry();
-  const [requests] = useState(cityRequests);
+  const [city] = useState(() => cityApi());
   const [orders, setOrders] = useState<ClsLastCardCustomer.Data[] | null>(null);
 
   useOnOpen(async ({ alive }) => {
     notLandScape();
     const list = await loadOrderHistory({
-      requests,
+      city,
       token: CatchTool.Get_Token,
       showLoading: showLoadingDialog,
       showError: (message) => {

@@ -1,14 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RequestFailure, type Answer, type Requests } from '../../Tools/request.ts';
+import { RequestFailure, type Answer } from '../../Tools/request.ts';
+import { fakeServer } from '../../testing/fakeServer.ts';
 import { loadCourierOrders, loadOrderDetail, loadOrderHistory, type LoadServices } from './orderLoads.ts';
 
 const answer = (status: number, body: unknown): Answer => ({ status, body: typeof body === 'string' ? body : JSON.stringify(body), json: true });
 
 function services(reply: () => Promise<Answer>, alive = () => true) {
-  const post = vi.fn<Requests['post']>(() => reply());
+  const { city, post } = fakeServer(reply);
   const close = vi.fn(() => true);
   const s = {
-    requests: { post, get: vi.fn() } as unknown as Requests,
+    city,
     token: () => Promise.resolve('tok'),
     showLoading: vi.fn(() => ({ isOpen: true, close })),
     showError: vi.fn<(m: string) => void>(),

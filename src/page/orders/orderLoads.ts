@@ -2,14 +2,15 @@
 // courier's new orders. Each posts the stored token and hands back the answer's list, or null
 // when the screen keeps what it has (a refused or silent answer, a failure, a closed screen).
 import { log } from '../../platform/log.ts';
-import { readAnswer, type Requests } from '../../Tools/request.ts';
+import type { Outcome } from '../../Tools/request.ts';
+import type { CityApi } from '../../api/cityApi.ts';
 import type { WaitHandle } from '../../Tools/Dialog/Info_dialog.tsx';
-import { ClsLastCardCustomer } from '../../class/ClsLastCardCustomer.ts';
-import { ClsLastCardCustomer_Product, type DataStore } from '../../class/ClsLastCardCustomer_Product.ts';
-import { ClsMainDelivery, type DataDelivery } from '../../class/ClsMainDelivery.ts';
+import type { ClsLastCardCustomer } from '../../class/ClsLastCardCustomer.ts';
+import type { DataStore } from '../../class/ClsLastCardCustomer_Product.ts';
+import type { DataDelivery } from '../../class/ClsMainDelivery.ts';
 
 export interface LoadServices {
-  requests: Requests;
+  city: CityApi;
   token(): Promise<string | null>;
   /** Shows the please-wait dialog. */
   showLoading(): WaitHandle;
@@ -18,9 +19,6 @@ export interface LoadServices {
   /** False once the screen has left the stack: its late answers change nothing. */
   alive(): boolean;
 }
-
-export const ORDER_LIST_PATH = '/api/v1/order/list';
-export const COURIER_ORDERS_PATH = '/api/v1/delivery/orders/new';
 
 interface ListAnswer<T> {
   data: T[] | null;
@@ -32,14 +30,13 @@ interface ListAnswer<T> {
  */
 async function loadList<T>(
   services: LoadServices,
-  path: string,
-  read: (body: string) => ListAnswer<T>,
+  request: (token: string | null) => Promise<Outcome<ListAnswer<T>>>,
   withDialog: boolean,
 ): Promise<T[] | null> {
   const token = await services.token();
   if (!services.alive()) return null;
   const wait = withDialog ? services.showLoading() : null;
-  const outcome = await readAnswer(services.requests.post(path, { _token: token }), read);
+  const outcome = await request(token);
   if (!services.alive()) return null;
   if (outcome.kind === 'ok') {
     wait?.close('dialog');
@@ -54,15 +51,15 @@ async function loadList<T>(
 
 /** The customer's orders, behind the please-wait dialog. */
 export function loadOrderHistory(services: LoadServices): Promise<ClsLastCardCustomer.Data[] | null> {
-  return loadList(services, ORDER_LIST_PATH, (body) => ClsLastCardCustomer.fromAnswer(body), true);
+  return loadList(services, (token) => services.city.orderList(token), true);
 }
 
 /** The stores and product lines of one shop order, behind the please-wait dialog. */
 export function loadOrderDetail(services: LoadServices, orderId: number | null): Promise<DataStore[] | null> {
-  return loadList(services, `${ORDER_LIST_PATH}/${String(orderId)}`, (body) => ClsLastCardCustomer_Product.fromAnswer(body), true);
+  return loadList(services, (token) => services.city.orderDetail(orderId, token), true);
 }
 
 /** The courier's new orders; no dialog (the list keeps its content while it waits). */
 export function loadCourierOrders(services: Omit<LoadServices, 'showLoading'>): Promise<DataDelivery[] | null> {
-  return loadList({ ...services, showLoading: () => ({ isOpen: false, close: () => false }) }, COURIER_ORDERS_PATH, (body) => ClsMainDelivery.fromAnswer(body), false);
+  return loadList({ ...services, showLoading: () => ({ isOpen: false, close: () => false }) }, (token) => services.city.courierOrders(token), false);
 }

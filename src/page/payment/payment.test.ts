@@ -1,35 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { RequestFailure, type Answer, type Requests } from '../../Tools/request.ts';
-import { BALANCE_PATH, INVOICE_PATH, Payment, SETTLEMENT_PATH, invoiceLogText, orderedJson, wholeAmount, type LinkSource } from './payment.ts';
+import { RequestFailure, type Answer } from '../../Tools/request.ts';
+import { fakeServer, inTurn } from '../../testing/fakeServer.ts';
+import { Payment, invoiceLogText, orderedJson, wholeAmount, type LinkSource } from './payment.ts';
+
+const INVOICE_PATH = '/api/v1/invoice/increaseBalance';
+const SETTLEMENT_PATH = '/api/v1/order/complete';
+const BALANCE_PATH = '/api/v1/balance/get';
 
 const RETURN = 'ir.zuvel.app://payment/return';
 const ok = (body: string, status = 200): Answer => ({ status, body, json: true });
 const invoiceBody = '{"data":{"price":700,"user_id":1,"status":"PENDING","url":"https://pay.example/p?invoice=9","data":"x","updated_at":"t","created_at":"t","id":9},"statusCode":200,"success":true}';
 
-interface Sent {
-  method: 'post' | 'get';
-  path: string;
-  body?: unknown;
-  query?: readonly (readonly [string, string])[];
-}
-
 function setUp(options: { token?: string | null; balance?: string | null; answers?: readonly (Answer | RequestFailure)[]; canLaunch?: boolean; initial?: string | null | Error } = {}) {
-  const sent: Sent[] = [];
-  const answers = [...(options.answers ?? [])];
-  const next = (): Promise<Answer> => {
-    const a = answers.shift() ?? ok('{"data":null}');
-    return a instanceof RequestFailure ? Promise.reject(a) : Promise.resolve(a);
-  };
-  const requests: Requests = {
-    post: (path, body) => {
-      sent.push({ method: 'post', path, body });
-      return next();
-    },
-    get: (path, o) => {
-      sent.push({ method: 'get', path, query: o?.query });
-      return next();
-    },
-  };
+  const { city, sent } = fakeServer(inTurn(options.answers ?? [], ok('{"data":null}')));
   const stored = { token: options.token === undefined ? 'tok' : options.token, balance: options.balance ?? null };
   const lines: string[] = [];
   const returns: boolean[] = [];
@@ -47,7 +30,7 @@ function setUp(options: { token?: string | null; balance?: string | null; answer
       };
     },
   };
-  const payment = new Payment(requests, {
+  const payment = new Payment(city, {
     onReturn: (paid) => returns.push(paid),
     logStoredBalance: true,
     returnAddress: RETURN,

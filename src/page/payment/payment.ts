@@ -2,7 +2,7 @@
 // invoice forms, the wallet settlement, the balance read with its store, the launch of the
 // payment page, and the way back from it through a return link.
 //
-//   const payment = new Payment(cityRequests(), {
+//   const payment = new Payment(cityApi(), {
 //     onReturn: (paid) => { ...show the outcome... },   // one call per counted return link
 //     logStoredBalance: true,                            // checkout and wallet, not taxi
 //   });
@@ -16,20 +16,16 @@
 // screen waits for the payment page it launched; the wait ends with the first counted link or
 // with the screen. Every other link is logged and changes nothing.
 import { useEffect } from 'react';
-import { ClsAddIncreamens } from '../../class/ClsAddIncreamens.ts';
+import type { ClsAddIncreamens } from '../../class/ClsAddIncreamens.ts';
 import { decodeJson, isJsonObject, jsonText } from '../../class/json.ts';
-import { GetBalance } from '../../class/GetBalance.ts';
-import { errorResponseText, failedOutcome, loggingData, readAnswer, type Answer, type Outcome, type Requests } from '../../Tools/request.ts';
+import { errorResponseText, logsData, type Answer, type Outcome } from '../../Tools/request.ts';
+import type { CityApi } from '../../api/cityApi.ts';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { canLaunch, launch, type LaunchOptions } from '../../platform/launcher.ts';
 import { isHttpsOrStandIn, localStandInOrigin } from '../../Tools/outsideAddress.ts';
 import { deepLinks } from '../../platform/deepLinks.ts';
 import { settings } from '../../value/settings.ts';
 import { SECRET_MASK, log } from '../../platform/log.ts';
-
-export const INVOICE_PATH = '/api/v1/invoice/increaseBalance';
-export const SETTLEMENT_PATH = '/api/v1/order/complete';
-export const BALANCE_PATH = '/api/v1/balance/get';
 
 /** What a paying screen asks of a customer without a token before it places an order. */
 export const SIGN_IN_MESSAGE = 'برای ثبت سرویس لطفا وارد نرم افزار شوید';
@@ -189,7 +185,7 @@ export class Payment {
   private open = false;
 
   constructor(
-    readonly requests: Requests,
+    readonly city: CityApi,
     private readonly options: PaymentOptions,
   ) {
     this.store = options.store ?? CatchTool;
@@ -212,7 +208,7 @@ export class Payment {
       ['order_id', String(orderId)],
       ['price', price],
     ]);
-    return readAnswer(this.requests.post(INVOICE_PATH, body), readInvoice);
+    return this.city.increaseBalance(body);
   }
 
   /** The wallet top-up invoice: "_token", "price". The answer's data is logged before it is read. */
@@ -221,21 +217,16 @@ export class Payment {
       ['_token', token],
       ['price', price],
     ]);
-    return readAnswer(loggingData(this.requests.post(INVOICE_PATH, body), this.log, invoiceLogText), readInvoice);
+    return this.city.increaseBalance(body, { onAnswer: logsData(this.log, invoiceLogText) });
   }
 
   /** Pays an order just created from the wallet. Any accepted answer counts: its status is not tested. */
-  async settle(token: string, orderId: number): Promise<Outcome<true>> {
+  settle(token: string, orderId: number): Promise<Outcome<true>> {
     const body = orderedJson([
       ['_token', token],
       ['id', orderId],
     ]);
-    try {
-      await this.requests.post(SETTLEMENT_PATH, body);
-    } catch (error) {
-      return failedOutcome(error);
-    }
-    return { kind: 'ok', value: true };
+    return this.city.orderComplete(body);
   }
 
   /**
@@ -248,11 +239,7 @@ export class Payment {
     const token = await this.store.Get_Token();
     if (token === null) return { kind: 'silent' };
     // Only the answer is logged: the address carries the token.
-    const sending = loggingData(this.requests.get(BALANCE_PATH, { query: [['_token', token]] }), this.log);
-    const outcome = await readAnswer(sending, (body) => {
-      const balance = GetBalance.fromAnswer(body).data?.balance;
-      return balance == null ? null : String(balance);
-    });
+    const outcome = await this.city.balance(token, { onAnswer: logsData(this.log) });
     if (outcome.kind === 'ok') {
       await this.store.Set_Balance(outcome.value);
       this.log(outcome.value);
@@ -344,10 +331,6 @@ export class Payment {
     }
     return true;
   }
-}
-
-function readInvoice(body: string): ClsAddIncreamens.Data | null {
-  return ClsAddIncreamens.fromAnswer(body).data ?? null;
 }
 
 /** Keeps the screen subscribed to return links while its view is mounted. */

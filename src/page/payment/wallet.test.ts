@@ -1,29 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { RequestFailure, type Answer, type Requests } from '../../Tools/request.ts';
-import { INVOICE_PATH, Payment, type ResultPage } from './payment.ts';
+import { RequestFailure, type Answer } from '../../Tools/request.ts';
+import { fakeServer, inTurn } from '../../testing/fakeServer.ts';
+import { Payment, type ResultPage } from './payment.ts';
 import { orderFailed, orderPlaced } from '../checkout/checkout.ts';
 import { LOW_BALANCE, WalletModel, amountEdit, balanceText, walletStart } from './wallet.ts';
 import { ScreenStore } from '../../platform/screenStore.ts';
 import type { TextEditingValue } from '../../Tools/size.ts';
+
+const INVOICE_PATH = '/api/v1/invoice/increaseBalance';
 
 const ok = (body: string, status = 200): Answer => ({ status, body, json: true });
 const invoice = ok('{"data":{"price":1200,"user_id":1,"status":"PENDING","url":"https://pay.example/p?invoice=2","data":"x","updated_at":"t","created_at":"t","id":2}}');
 const RETURN = 'ir.zuvel.app://payment/return';
 
 function setUp(options: { token?: string | null; balance?: string | null; answers?: (Answer | RequestFailure)[] } = {}) {
-  const posts: { path: string; body: unknown }[] = [];
-  const answers = [...(options.answers ?? [])];
-  const next = () => {
-    const a = answers.shift() ?? ok('{"data":null}');
-    return a instanceof RequestFailure ? Promise.reject(a) : Promise.resolve(a);
-  };
-  const requests: Requests = {
-    post: (path, body) => {
-      posts.push({ path, body });
-      return next();
-    },
-    get: () => next(),
-  };
+  const { city, posts } = fakeServer(inTurn(options.answers ?? [], ok('{"data":null}')));
   const stored = { token: options.token === undefined ? 'tok' : options.token, balance: options.balance ?? null };
   const store = {
     Get_Token: () => Promise.resolve(stored.token),
@@ -39,7 +30,7 @@ function setUp(options: { token?: string | null; balance?: string | null; answer
   const log = (line: string) => lines.push(line);
   let listener: ((url: string) => void) | null = null;
   let model: WalletModel | null = null;
-  const payment = new Payment(requests, {
+  const payment = new Payment(city, {
     onReturn: (paid) => model?.onReturn(paid),
     balanceRead: () => model?.Balance() ?? Promise.resolve(),
     store,

@@ -4,7 +4,8 @@
 import { amountText, digitsOnly, CurrencyPtBrInputFormatter, type TextEditingValue } from '../../Tools/size.ts';
 import { returnPage } from '../checkout/checkout.ts';
 import { Payment, usePaymentReturn, wholeAmount, type ResultPage } from './payment.ts';
-import { cityRequests, errorResponseText } from '../../Tools/request.ts';
+import { errorResponseText } from '../../Tools/request.ts';
+import { cityApi } from '../../api/cityApi.ts';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { Config } from '../../Tools/Config.ts';
 import { showErrorDialog } from '../../Tools/Dialog/Info_dialog.tsx';
@@ -124,10 +125,10 @@ export class WalletModel {
 export function useWallet() {
   const { model, payment } = useScreen((entry) => {
     let made: WalletModel | null = null;
-    const requests = cityRequests();
+    const city = cityApi();
     // The city server's address: no secret in it.
     log(Config.base ?? '');
-    const pay = new Payment(requests, {
+    const pay = new Payment(city, {
       onReturn: (paid) => made?.onReturn(paid),
       logStoredBalance: true,
       balanceRead: () => made?.Balance() ?? Promise.resolve(),

@@ -23,7 +23,7 @@ import { IconGlyph } from '../../Tools/IconFont.tsx';
 import { glyphs } from '../../Tools/glyphs.ts';
 import { NetworkImage } from '../../Tools/NetworkImage.tsx';
 import './ProductPage.css';
-import { cityRequests } from '../../Tools/request.ts';
+import { cityApi } from '../../api/cityApi.ts';
 import { ResponsiveSize, Size_Width_Responsive, amountText, replaceFarsiNumber } from '../../Tools/size.ts';
 import * as colors from '../../value/colors.ts';
 import { appbarTextTitel } from '../../value/dime.ts';
@@ -144,7 +144,7 @@ function tileKeys(products: readonly ClsStoreProduct.Data[]): string[] {
 
 export function ProductPage({ store, changePage }: ProductPageProps) {
   const entry = usePageEntry();
-  const [requests] = useState(() => cityRequests());
+  const [city] = useState(() => cityApi());
   const [ownBasket] = useState(() => isOwnBasket(store));
   const cartType: ModelType<AddCart | CustomProvider> = ownBasket ? CustomProvider : AddCart;
   const cart = useModel(cartType);
@@ -184,7 +184,7 @@ export function ProductPage({ store, changePage }: ProductPageProps) {
     if (!alive()) return;
     setToken(stored);
     const dialog = showLoadingDialog();
-    const load = await loadProducts(requests, store.id, stored);
+    const load = await loadProducts(city, store.id, stored);
     if (!alive()) return;
     if (load.kind === 'loaded') {
       const list = listRef.current;

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { BuyProducts, ClsStoreProduct } from '../../class/ClsStoreProduct.ts';
 import { ClsOrder } from '../../class/ClsOrder.ts';
 import { CustomProvider } from '../../provider/CustomProvider.ts';
-import { RequestFailure, type Answer, type Requests } from '../../Tools/request.ts';
+import { RequestFailure, type Answer } from '../../Tools/request.ts';
+import { fakeServer } from '../../testing/fakeServer.ts';
 import { sumText } from '../cart/cartLines.ts';
 import {
   backgroundAddress,
@@ -18,25 +19,18 @@ import {
 const answer = (status: number, body: string): Answer => ({ status, body, json: true });
 
 function server(reply: () => Promise<Answer>) {
-  const sent: { path: string; body: string }[] = [];
-  const requests: Requests = {
-    post: (path, body) => {
-      sent.push({ path, body: JSON.stringify(body) });
-      return reply();
-    },
-    get: () => Promise.reject(new Error('no get here')),
-  };
-  return { requests, sent };
+  const { city, posts } = fakeServer(reply);
+  return { city, sent: () => posts.map(({ path, body }) => ({ path, body: JSON.stringify(body) })) };
 }
 
 const product = { id: 1, title: 'نان', price: 1000, price_discount: null, qty: 2, meta: null, thumb: 'http://x/t.png', image: 'http://x/i.png' };
 
 describe('the products request', () => {
   it('posts the token (null when none is stored) to the store id as one path segment', async () => {
-    const { requests, sent } = server(() => Promise.resolve(answer(200, JSON.stringify({ data: [] }))));
-    await loadProducts(requests, '12', 'tok');
-    await loadProducts(requests, '1/../2?x', null);
-    expect(sent).toEqual([
+    const { city, sent } = server(() => Promise.resolve(answer(200, JSON.stringify({ data: [] }))));
+    await loadProducts(city, '12', 'tok');
+    await loadProducts(city, '1/../2?x', null);
+    expect(sent()).toEqual([
       { path: '/api/v1/store/products/12', body: '{"_token":"tok"}' },
       { path: '/api/v1/store/products/1%2F..%2F2%3Fx', body: '{"_token":null}' },
     ]);
@@ -52,13 +46,13 @@ describe('the products request', () => {
     ['a refusal with a message', () => Promise.reject(new RequestFailure(answer(422, '{"data":{"store":["فروشگاه پیدا نشد"]}}'))), { kind: 'failed', message: 'فروشگاه پیدا نشد' }],
     ['a time-out', () => Promise.reject(new RequestFailure(null)), { kind: 'failed', message: null }],
   ])('%s', async (_name, reply, expected) => {
-    const result = await loadProducts(server(reply).requests, '1', 'tok');
+    const result = await loadProducts(server(reply).city, '1', 'tok');
     if (expected === 'loaded') expect(result.kind).toBe('loaded');
     else expect(result).toEqual(expected);
   });
 
   it('reads the products of the list', async () => {
-    const result = await loadProducts(server(() => Promise.resolve(answer(200, JSON.stringify({ data: [product, { id: 2, title: 'شیر' }] })))).requests, '1', null);
+    const result = await loadProducts(server(() => Promise.resolve(answer(200, JSON.stringify({ data: [product, { id: 2, title: 'شیر' }] })))).city, '1', null);
     expect(result.kind === 'loaded' && result.products.map((p) => [p.id, p.title, p.meta])).toEqual([
       [1, 'نان', null],
       [2, 'شیر', null],

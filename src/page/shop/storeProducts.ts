@@ -1,19 +1,13 @@
 // A store's product page apart from its view: the products request, the search, the sliding
 // search bar, the header pictures and the grid's placement.
-import { ClsStoreProduct } from '../../class/ClsStoreProduct.ts';
+import type { ClsStoreProduct } from '../../class/ClsStoreProduct.ts';
 import type { ClsOrder } from '../../class/ClsOrder.ts';
 import { textForm } from '../../class/json.ts';
-import { readAnswer, type Requests } from '../../Tools/request.ts';
+import type { CityApi } from '../../api/cityApi.ts';
 
-export const PRODUCTS_PATH = '/api/v1/store/products/';
 export const SEARCH_BAR_HIDDEN = -80;
 /** The store header above the grid. */
 export const HEADER_HEIGHT = 200;
-
-/** The store id is one path segment, whatever it holds. */
-export function productsPath(storeId: string | null): string {
-  return PRODUCTS_PATH + encodeURIComponent(String(storeId));
-}
 
 export type ProductsLoad =
   | { kind: 'loaded'; products: ClsStoreProduct.Data[] }
@@ -25,8 +19,8 @@ export type ProductsLoad =
   | { kind: 'silent' };
 
 /** Posts the store's products request with the token (null when none is stored). */
-export async function loadProducts(requests: Requests, storeId: string | null, token: string | null): Promise<ProductsLoad> {
-  const outcome = await readAnswer(requests.post(productsPath(storeId), { _token: token }), (body) => ClsStoreProduct.fromAnswer(body));
+export async function loadProducts(city: CityApi, storeId: string | null, token: string | null): Promise<ProductsLoad> {
+  const outcome = await city.storeProducts(storeId, token);
   if (outcome.kind === 'failed') return { kind: 'failed', message: outcome.message };
   if (outcome.kind === 'silent') return outcome;
   const list = outcome.value.data;

@@ -2,9 +2,8 @@
 // records, the tab flags and the catalogue database. Loaded on demand, after the splash painted.
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { Config } from '../../Tools/Config.ts';
-import { cityRequests, plainRequests, type PostJson } from '../../Tools/request.ts';
-import { ClsInit, type Stores, type StoresCategory, type Transport } from '../../class/ClsInit.ts';
-import { ClsCenterInit } from '../../class/ClsCenterInit.ts';
+import { centralApi, cityApi, type CityApi } from '../../api/cityApi.ts';
+import type { Stores, StoresCategory, Transport } from '../../class/ClsInit.ts';
 import { appVersionName } from '../../platform/appInfo.ts';
 import { preloadSqlite } from '../../platform/sqlite/database.ts';
 import { exposeTestHook } from '../../platform/testHooks.ts';
@@ -13,7 +12,6 @@ import type { PageEntry } from '../../platform/pageStack.tsx';
 import { readModel } from '../../platform/modelScope.tsx';
 import { useScreen } from '../../platform/screenStore.ts';
 import { DisableEnable } from '../../provider/DisableEnable.ts';
-import { settings } from '../../value/settings.ts';
 import { preloadPage, replacePage } from '../registry.ts';
 import { runSplashSync, runSyncPage, type FlagName, type StartTarget, type StartupCatalogue, type StartupFlags } from './startupSync.ts';
 
@@ -65,9 +63,6 @@ export function lazyCatalogue(openNow = true): LazyCatalogue {
   };
 }
 
-const readCity = (body: string) => ClsInit.fromAnswer(body).data;
-const readCentral = (body: string) => ClsCenterInit.fromAnswer(body).data;
-
 /**
  * Reads the stored token and server ahead of the splash's sync: their stores load their code on
  * first use, which then happens before the connectivity check instead of after it. The
@@ -99,17 +94,14 @@ export function splashSync(flags: DisableEnable, catalogue: Catalogue & Partial<
         catalogue.open?.();
       }, 0);
     },
-    cityClient: () => cityRequests().post,
-    plainPost: plainRequests().post,
-    centralServerAddress: settings.centralServerAddress,
-    readCity,
-    readCentral,
+    cityClient: () => cityApi(),
+    central: centralApi(),
   }));
 }
 
 /** The sync page's run through its own city client. */
-export function syncPageRun(flags: DisableEnable, post: PostJson, catalogue: Catalogue = lazyCatalogue()): Promise<StartTarget | null> {
-  return ended(runSyncPage({ store: CatchTool, flags: flagsOf(flags), catalogue, versionName: appVersionName, post, readCity }));
+export function syncPageRun(flags: DisableEnable, city: CityApi, catalogue: Catalogue = lazyCatalogue()): Promise<StartTarget | null> {
+  return ended(runSyncPage({ store: CatchTool, flags: flagsOf(flags), catalogue, versionName: appVersionName, city }));
 }
 
 // The pages the start-up opened in this run, and how each run ended ("stopped": no page), for
@@ -134,7 +126,7 @@ export async function openStartTarget(entry: PageEntry, target: StartTarget): Pr
 /** The page's run: its client and database handler, made with it, and the flags model. */
 class SyncPageState {
   // Made when the page starts: the client keeps the address the city list has just set.
-  private readonly post = cityRequests().post;
+  private readonly city = cityApi();
   private readonly catalogue = lazyCatalogue();
   private flags: DisableEnable | null = null;
 
@@ -145,7 +137,7 @@ class SyncPageState {
   }
 
   async getHttp(): Promise<void> {
-    const target = await syncPageRun(this.flags ?? readModel(DisableEnable), this.post, this.catalogue);
+    const target = await syncPageRun(this.flags ?? readModel(DisableEnable), this.city, this.catalogue);
     if (target !== null) await openStartTarget(this.entry, target);
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RequestFailure, type Answer } from '../../Tools/answer.ts';
+import { fakeServer, inTurn } from '../../testing/fakeServer.ts';
 import {
   processCityAnswer,
   runSplashSync,
@@ -186,29 +187,21 @@ const refused = (body: string) => new RequestFailure({ status: 500, body, json: 
 
 function splashDeps(values: { token?: string | null; server?: string | null }, answers: (Answer | Error)[]) {
   const deps = fakeDeps(values);
-  const sent: [string, unknown][] = [];
+  const server = fakeServer(inTurn(answers, new Error('no scripted answer')));
   const logs: string[] = [];
   const bases: string[] = [];
-  const post = (path: string, body: unknown) => {
-    sent.push([path, body]);
-    const next = answers.shift();
-    if (next === undefined) throw new Error('no scripted answer');
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
-  };
-  const read = (body: string) => (JSON.parse(body) as { data: CityStartData | null }).data;
   return {
     ...deps,
-    sent,
+    get sent() {
+      return server.posts.map(({ path, body }): [string, unknown] => [path, body]);
+    },
     logs,
     bases,
     versionName: () => Promise.resolve('1.0.0'),
     setBase: (s: string) => void bases.push(s),
-    cityClient: () => post,
-    plainPost: post,
-    post,
-    centralServerAddress: 'http://central',
-    readCity: read,
-    readCentral: read,
+    cityClient: () => server.city,
+    city: server.city,
+    central: server.central,
     log: (line: string) => void logs.push(line),
   };
 }

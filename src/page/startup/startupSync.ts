@@ -2,10 +2,9 @@
 // hands out, the two service gates, the tab flags, the catalogue rewrite and the routing decision.
 // Everything here works through injected services so that it runs without a browser.
 import { log as appLog } from '../../platform/log.ts';
-import { RequestFailure, readerText } from '../../Tools/answer.ts';
-import type { PostJson } from '../../Tools/request.ts';
-
-export type { PostJson };
+import { errorResponseText, type Outcome } from '../../Tools/request.ts';
+import type { CentralApi, CityApi } from '../../api/cityApi.ts';
+import type { Stores, StoresCategory, Transport } from '../../class/ClsInit.ts';
 
 type Opt<T> = T | null | undefined;
 
@@ -224,22 +223,29 @@ async function rewrite<E>(list: Opt<readonly E[]>, write: (list: readonly E[]) =
 // --- Talking to the servers ---------------------------------------------------------------
 
 /** The one console line of a start-up transport failure: only the failed answer's body. */
-export function logTransportFailure(error: unknown, log: (line: string) => void = appLog): void {
-  if (error instanceof RequestFailure) log(`ERRoRRR DATA>>>>>>>>>>${error.answer?.body ?? 'null'}`);
+export function logTransportFailure(failure: { body: string | null }, log: (line: string) => void = appLog): void {
+  log(`ERRoRRR DATA>>>>>>>>>>${errorResponseText(failure)}`);
 }
 
-export interface SplashSyncDeps<S, T, C> extends CityAnswerDeps<S, T, C> {
+/**
+ * The data of a start-up answer of status 200, or null when the sync stops there (a failure,
+ * logged as above, another status or an unreadable answer).
+ */
+function startData<T>(outcome: Outcome<T>, log: ((line: string) => void) | undefined): T | null {
+  if (outcome.kind === 'failed') logTransportFailure(outcome, log);
+  return outcome.kind === 'ok' ? outcome.value : null;
+}
+
+type Catalogue = CityAnswerDeps<Stores, Transport, StoresCategory>;
+
+export interface SplashSyncDeps extends Catalogue {
   /** The running app's version name. */
   versionName(): Promise<string>;
   /** Sets the client base address to the stored server. */
   setBase(server: string): void;
-  /** Makes the city client on the current base address and returns its POST. */
-  cityClient(): PostJson;
-  /** POST through a plain client to a full address. */
-  plainPost: PostJson;
-  centralServerAddress: string;
-  readCity(body: string): Opt<CityStartData<S, T, C>>;
-  readCentral(body: string): Opt<CentralStartData>;
+  /** Makes the city server's calls on the current base address. */
+  cityClient(): Pick<CityApi, 'init'>;
+  central: Pick<CentralApi, 'centerInit'>;
   log?: (line: string) => void;
 }
 
@@ -247,7 +253,7 @@ export interface SplashSyncDeps<S, T, C> extends CityAnswerDeps<S, T, C> {
  * The splash's start-up sync. Resolves with the page to open, or null when the sync stopped
  * (transport failure, a status other than 200, an unreadable answer or one lacking a part).
  */
-export async function runSplashSync<S, T, C>(deps: SplashSyncDeps<S, T, C>): Promise<StartTarget | null> {
+export async function runSplashSync(deps: SplashSyncDeps): Promise<StartTarget | null> {
   const { store } = deps;
   const versionName = await deps.versionName();
   const token = await store.Get_Token();
@@ -256,41 +262,34 @@ export async function runSplashSync<S, T, C>(deps: SplashSyncDeps<S, T, C>): Pro
   try {
     if (server != null && server !== '') {
       deps.setBase(server);
-      const post = deps.cityClient();
-      const answer = await post('/api/v1/init', { _token: token ?? '' });
-      if (answer.status !== 200) return null;
-      const data = deps.readCity(readerText(answer));
+      const data = startData(await deps.cityClient().init(token ?? ''), deps.log);
       return await processCityAnswer(data, token, versionName, deps, 'splash');
     }
-    const answer = await deps.plainPost(`${deps.centralServerAddress}/api/v1/center/init`, { _token: token ?? null });
-    if (answer.status !== 200) return null;
-    return processCentralAnswer(deps.readCentral(readerText(answer)), versionName, store);
-  } catch (error) {
-    logTransportFailure(error, deps.log);
+    const data = startData(await deps.central.centerInit(token ?? null), deps.log);
+    return processCentralAnswer(data, versionName, store);
+  } catch {
+    // A step that failed (a catalogue write) stops the sync as well.
     return null;
   }
 }
 
-export interface SyncPageDeps<S, T, C> extends CityAnswerDeps<S, T, C> {
+export interface SyncPageDeps extends Catalogue {
   versionName(): Promise<string>;
-  /** The page's city client, made when the page started. */
-  post: PostJson;
-  readCity(body: string): Opt<CityStartData<S, T, C>>;
+  /** The page's city server calls, made when the page started. */
+  city: Pick<CityApi, 'init'>;
   log?: (line: string) => void;
 }
 
 /** The sync page's run after the first-run city choice: two posts, then the second answer. */
-export async function runSyncPage<S, T, C>(deps: SyncPageDeps<S, T, C>): Promise<StartTarget | null> {
+export async function runSyncPage(deps: SyncPageDeps): Promise<StartTarget | null> {
   const token = await deps.store.Get_Token();
   const versionName = await deps.versionName();
   try {
-    const first = await deps.post('/api/v1/init', {});
-    if (first.status !== 200) return null;
-    const second = await deps.post('/api/v1/init', { _token: '' });
-    if (second.status !== 200) return null;
-    return await processCityAnswer(deps.readCity(readerText(second)), token, versionName, deps, 'sync');
-  } catch (error) {
-    logTransportFailure(error, deps.log);
+    // The first answer is not read: status 200 leads on to the second.
+    if (startData(await deps.city.init(undefined, { statusOnly: true }), deps.log) === null) return null;
+    return await processCityAnswer(startData(await deps.city.init(''), deps.log), token, versionName, deps, 'sync');
+  } catch {
+    // A step that failed (a catalogue write) stops the sync as well.
     return null;
   }
 }

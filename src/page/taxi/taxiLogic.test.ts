@@ -10,8 +10,8 @@ import {
   fareBody,
   orderBody,
   originShift,
-  routePath,
 } from './taxiLogic.ts';
+import { routePath } from '../../api/cityApi.ts';
 import { deviceAnchor, pinAnchor } from '../../Tools/kit/pinAnchor.ts';
 
 const routes = (durations: number[]) => durations.map((duration, i) => new Routes({ duration, geometry: `g${String(i)}` }));

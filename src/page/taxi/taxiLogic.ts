@@ -1,5 +1,5 @@
 // The taxi screen's rules that need no screen: the route choice, the framing point, the camera
-// shift after the origin fix and the request paths and bodies.
+// shift after the origin fix and the request bodies.
 import type { Routes } from '../../class/clsPoyline.ts';
 import type { Transport } from '../../class/ClsInit.ts';
 import type { LatLng } from '../../platform/geo.ts';
@@ -49,18 +49,6 @@ export function originShift(p: LatLng, zoom: number | null): LatLng {
   const c = zoom !== null && zoom > 16.0 ? 2 : 5;
   return { lat: p.lat + c * SHIFT_LAT, lng: p.lng + c * SHIFT_LNG };
 }
-
-/** Path of the driving-routes call, origin and destination as longitude,latitude. */
-export function routePath(origin: LatLng, destination: LatLng): string {
-  return `/routes/route/v1/driving/${coordText(origin.lng)},${coordText(origin.lat)};${coordText(destination.lng)},${coordText(destination.lat)}`;
-}
-
-/** The driving-routes query, in this order on the wire. */
-export const ROUTE_QUERY: readonly [string, string][] = [
-  ['alternatives', 'true'],
-  ['steps', 'false'],
-  ['overview', 'full'],
-];
 
 export function fareBody(start: LatLng, end: LatLng, transport: Transport, token: string | null) {
   return {

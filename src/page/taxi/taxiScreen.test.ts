@@ -1,38 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { Transport } from '../../class/ClsInit.ts';
-import { ClsAddIncreamens } from '../../class/ClsAddIncreamens.ts';
 import { parseLatLng, type LatLng } from '../../platform/geo.ts';
-import { RequestFailure, readAnswer, type Answer, type Outcome, type Requests } from '../../Tools/request.ts';
+import { RequestFailure, type Answer } from '../../Tools/request.ts';
+import { byPath, fakeServer, type Reply } from '../../testing/fakeServer.ts';
 import { encodePolyline } from '../../../devserver/demo/geo.ts';
 import { computeCentroid } from './taxiLogic.ts';
 import { TaxiScreen, type TaxiServices } from './taxiScreen.ts';
 import type { ResultPage } from '../payment/payment.ts';
 import * as colors from '../../value/colors.ts';
 
-type Reply = Answer | RequestFailure | Promise<Answer>;
-interface Sent {
-  method: 'post' | 'get';
-  path: string;
-  body: unknown;
-}
-
 const ok = (data: unknown, status = 200): Answer => ({ status, body: JSON.stringify({ data, statusCode: status, success: true }), json: true });
 const raw = (body: unknown, status = 200): Answer => ({ status, body: JSON.stringify(body), json: true });
-
-/** Answers by path prefix, each reply used once and then the last kept; every request recorded. */
-function fakeRequests(replies: Record<string, Reply[]>) {
-  const sent: Sent[] = [];
-  const answer = (method: 'post' | 'get', path: string, body: unknown): Promise<Answer> => {
-    sent.push({ method, path, body });
-    const key = Object.keys(replies).find((k) => path.startsWith(k));
-    const queue = key === undefined ? undefined : replies[key];
-    const reply = queue && (queue.length > 1 ? queue.shift() : queue[0]);
-    if (reply === undefined) return Promise.reject(new RequestFailure(null));
-    return reply instanceof RequestFailure ? Promise.reject(reply) : Promise.resolve(reply);
-  };
-  const requests: Requests = { post: (path, body) => answer('post', path, body), get: (path) => answer('get', path, undefined) };
-  return { requests, sent };
-}
 
 const O: LatLng = { lat: 35.7, lng: 51.4 };
 const D: LatLng = { lat: 35.75, lng: 51.0 };
@@ -57,8 +35,8 @@ interface Options {
 }
 
 function setUp(o: Options = {}) {
-  const city = fakeRequests({ '/api/v1/transport/getPrice': [ok({ price: 50000 })], ...o.city });
-  const mapir = fakeRequests({ '/routes/': [routesAnswer([100])], ...o.mapir });
+  const city = fakeServer(byPath({ '/api/v1/transport/getPrice': [ok({ price: 50000 })], ...o.city }));
+  const mapir = fakeServer(byPath({ '/routes/': [routesAnswer([100])], ...o.mapir }));
   const moves: { target: LatLng; zoom: number }[] = [];
   const overlays: { open: boolean }[] = [];
   const results: ResultPage[] = [];
@@ -68,8 +46,8 @@ function setUp(o: Options = {}) {
   const exitAnswers: boolean[] = [];
   const logs: string[] = [];
   const services: TaxiServices = {
-    city: city.requests,
-    mapir: mapir.requests,
+    city: city.city,
+    mapir: mapir.mapir,
     token: () => Promise.resolve(o.token === undefined ? 'tok' : o.token),
     centerText: () => Promise.resolve('35.7,51.4'),
     balanceText: () => Promise.resolve(o.balance === undefined ? '50000' : o.balance),
@@ -98,11 +76,11 @@ function setUp(o: Options = {}) {
     payments: {
       settle: (token, id) => {
         paid.push(`settle ${token} ${String(id)}`);
-        return readAnswer(city.requests.post('/api/v1/order/complete', { _token: token, id }), () => true);
+        return city.city.orderComplete(JSON.stringify({ _token: token, id }));
       },
-      invoice: (token, id, price): Promise<Outcome<ClsAddIncreamens.Data>> => {
+      invoice: (token, id, price) => {
         paid.push(`invoice ${token} ${String(id)} ${String(price)}`);
-        return readAnswer(city.requests.post('/api/v1/invoice/increaseBalance', { _token: token, order_id: String(id), price }), (b) => ClsAddIncreamens.fromAnswer(b).data);
+        return city.city.increaseBalance(JSON.stringify({ _token: token, order_id: String(id), price }));
       },
       launch: (invoice) => paid.push(`launch ${invoice.url ?? ''}`),
       refreshBalance: () => paid.push('refresh'),

@@ -2,9 +2,7 @@
 // address lookups, the fare, the car types, the order with its three ways of paying, and back.
 // useTaxi gives the view its state; the view draws it and forwards taps, camera changes and the
 // back key here.
-import { clsGetPrice } from '../../class/clsGetPrice.ts';
-import { clsPoyline } from '../../class/clsPoyline.ts';
-import { ClsOrderComplete } from '../../class/ClsOrderComplete.ts';
+import type { clsGetPrice } from '../../class/clsGetPrice.ts';
 import type { ClsAddIncreamens } from '../../class/ClsAddIncreamens.ts';
 import type { Transport } from '../../class/ClsInit.ts';
 import { useEffect, useState } from 'react';
@@ -30,11 +28,11 @@ import { openPage, openSignIn } from '../registry.ts';
 import { askDevicePosition, reverseGeocode } from '../location/position.ts';
 import { Payment, SIGN_IN_MESSAGE, usePaymentReturn, type ResultPage } from '../payment/payment.ts';
 import { MapirPoyline } from '../../Tools/MapirPoyline.ts';
-import { cityRequests, mapirRequests, readAnswer, type Outcome, type Requests } from '../../Tools/request.ts';
+import type { Outcome } from '../../Tools/request.ts';
+import { cityApi, mapApi, type CityApi, type MapApi } from '../../api/cityApi.ts';
 import {
   LOCATE_ZOOM,
   MOVE_MS,
-  ROUTE_QUERY,
   ROUTE_ZOOM,
   chooseRoute,
   computeCentroid,
@@ -42,7 +40,6 @@ import {
   fareBody,
   orderBody,
   originShift,
-  routePath,
   type PayMethod,
 } from './taxiLogic.ts';
 import * as colors from '../../value/colors.ts';
@@ -111,8 +108,8 @@ export interface TaxiPayments {
 }
 
 export interface TaxiServices {
-  city: Requests;
-  mapir: Requests;
+  city: CityApi;
+  mapir: MapApi;
   token(): Promise<string | null>;
   centerText(): Promise<string | null>;
   balanceText(): Promise<string | null>;
@@ -245,9 +242,7 @@ export class TaxiScreen {
     const s = this.services;
     const overlay = s.showOverlay();
     void this.getPrice(origin, destination);
-    const path = `${routePath(origin, destination)}?${ROUTE_QUERY.map(([k, v]) => `${k}=${v}`).join('&')}`;
-    // No body: an empty one keeps the JSON content type the service asks for.
-    const outcome = await readAnswer(s.mapir.post(path, new ArrayBuffer(0)), (body) => clsPoyline.fromAnswer(body));
+    const outcome = await s.mapir.route(origin, destination);
     if (outcome.kind !== 'ok') {
       // A refused answer's body goes to the log (which masks the secrets).
       if (outcome.kind === 'failed' && outcome.body !== null) s.log(outcome.body);
@@ -289,11 +284,7 @@ export class TaxiScreen {
       return;
     }
     const token = await s.token();
-    const outcome = await readAnswer(s.city.post('/api/v1/transport/getPrice', fareBody(start, end, transport, token)), (body) => {
-      // A fare without an amount has nothing to show.
-      const fare = clsGetPrice.fromAnswer(body);
-      return fare.data?.price != null ? fare : null;
-    });
+    const outcome = await s.city.transportPrice(fareBody(start, end, transport, token));
     if (outcome.kind === 'failed') s.log('taxi: the fare request failed');
     if (outcome.kind !== 'ok') return;
     this.store.set({ fare: outcome.value, stepFlags: flip(this.state.stepFlags, { 5: true }) });
@@ -339,20 +330,19 @@ export class TaxiScreen {
     }
     const overlay = s.showOverlay();
     const body = orderBody({ token, payMethod, origin: originPoint, destination: destinationPoint, transport: selectedTransport, geometry: routeGeometry, addresses: addressLabels });
-    const sending = s.city.post('/api/v1/order/init', body);
     if (payMethod === 'CASH') {
       // A cash order needs only the status.
-      const placed = await readAnswer(sending, () => true);
+      const placed = await s.city.orderInit(body, { statusOnly: true });
       if (placed.kind === 'failed') s.log('taxi: the order request failed');
       if (placed.kind !== 'ok' || !this.alive()) return;
       overlay.close();
       s.showResult(reservedPage());
       return;
     }
-    const outcome = await readAnswer(sending, (text) => ClsOrderComplete.fromAnswer(text).data);
+    const outcome = await s.city.orderInit(body);
     if (outcome.kind === 'failed') s.log('taxi: the order request failed');
-    if (outcome.kind !== 'ok' || !this.alive()) return;
-    const { id, total_price: total } = outcome.value;
+    if (outcome.kind !== 'ok' || !this.alive() || outcome.value.data === null) return;
+    const { id, total_price: total } = outcome.value.data;
     if (id === null) return;
     // The fare on screen now: a car-card tap's answer may have come while the order was on its way.
     const { fare, walletBalance } = this.state;
@@ -451,13 +441,13 @@ export function useTaxi() {
   const clock = useClock();
   const { screen, payment, mapController } = useScreen((entry) => {
     const mapController = new MapController();
-    const city = cityRequests();
+    const city = cityApi();
     const payment = new Payment(city, {
       onReturn: (paid) => {
         screen.paymentReturned(paid);
       },
     });
-    const mapir = mapirRequests();
+    const mapir = mapApi();
     const db = new DBHandler();
     const rule = new PressBackTwice(clock);
     const snack = exitSnackBar();

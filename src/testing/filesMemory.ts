@@ -1,6 +1,6 @@
 // An in-memory stand-in of the Filesystem plugin, close enough to its rules (parents must exist
 // unless asked to make them, no deleting a non-empty folder without recursion) for unit tests.
-import type { FilesystemApi } from './files.ts';
+import type { FilesystemApi } from '../platform/files.ts';
 
 interface Node {
   type: 'file' | 'directory';
