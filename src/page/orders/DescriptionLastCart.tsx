@@ -1,25 +1,21 @@
 // One past shop order of the customer: status, stores with their products (asked from the
 // server), invoice, the delivery point on a small fixed map, and a call to the courier.
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
-import { useOnOpen } from '../../platform/useOnOpen.ts';
 import { launch } from '../../platform/launcher.ts';
-import { MapController, MapView, type MarkerSpec } from '../../platform/map/index.ts';
+import { MapView, type MarkerSpec } from '../../platform/map/index.ts';
 import { appColor } from '../../Tools/AppTheme.tsx';
 import { PageShell, ScrollBox } from '../../Tools/kit/PageShell.tsx';
 import { FadeAnimation } from '../../Tools/Animation/EntryAnimations.tsx';
-import { CatchTool } from '../../Tools/CatchTool.ts';
-import { showErrorDialog, showLoadingDialog } from '../../Tools/Dialog/Info_dialog.tsx';
 import { replaceFarsiNumber } from '../../Tools/size.ts';
-import { cityApi } from '../../api/cityApi.ts';
 import { mapTileTemplate } from '../../value/settings.ts';
 import type { ClsLastCardCustomer } from '../../class/ClsLastCardCustomer.ts';
-import type { DataStore, Products } from '../../class/ClsLastCardCustomer_Product.ts';
-import { buildImageSize, notLandScape } from '../NewPage.tsx';
-import { loadOrderDetail } from './orderLoads.ts';
-import { GlideOnce, ORDER_MAP_START, ORDER_MAP_START_ZOOM } from './orderGlide.ts';
+import type { Products } from '../../class/ClsLastCardCustomer_Product.ts';
+import { buildImageSize } from '../NewPage.tsx';
+import { ORDER_MAP_START, ORDER_MAP_START_ZOOM } from './orderGlide.ts';
+import { useOrderDetail } from './orderScreens.ts';
 import { CallButton, InvoiceCard, ParcelBar, ProductCard, ReceiverLabel, StatusBanner, StoreRow } from './orderParts.tsx';
-import { bandHeight, bannerStatus, moneyText, orderDateText, orderPoint, shopMeta, shopPaymentText } from './orderRules.ts';
+import { bandHeight, bannerStatus, moneyText, orderDateText, shopPaymentText } from './orderRules.ts';
 
 export interface DescriptionLastCartPageProps {
   order: ClsLastCardCustomer.Data;
@@ -34,30 +30,7 @@ const mapOptions = { center: ORDER_MAP_START, zoom: ORDER_MAP_START_ZOOM, minZoo
 const tileLayers = [{ template: mapTileTemplate, source: 'plain' as const, minZoom: 14, maxZoom: 22 }];
 
 export function DescriptionLastCartPage({ order }: DescriptionLastCartPageProps) {
-  const [city] = useState(() => cityApi());
-  // The point is known before the first drawing; the notes come from the meta.
-  const [point] = useState(() => orderPoint(order.location));
-  const [details] = useState(() => shopMeta(order.meta)?.details ?? null);
-  const [stores, setStores] = useState<DataStore[] | null>(null);
-  const [controller] = useState(() => new MapController());
-  const [glide] = useState(() => new GlideOnce(controller, 'DescriptionLastCartPage'));
-
-  useOnOpen(async ({ alive }) => {
-    notLandScape();
-    const list = await loadOrderDetail(
-      {
-        city,
-        token: CatchTool.Get_Token,
-        showLoading: showLoadingDialog,
-        showError: (message) => {
-          showErrorDialog(message, { Header: '' });
-        },
-        alive,
-      },
-      order.id,
-    );
-    if (list !== null) setStores(list);
-  });
+  const { stores, point, details, controller, onCamera, back } = useOrderDetail(order);
 
   const markers = useMemo<MarkerSpec[]>(
     () =>
@@ -67,18 +40,12 @@ export function DescriptionLastCartPage({ order }: DescriptionLastCartPageProps)
     [point],
   );
 
-  const onCamera = () => {
-    // The glide goes once to the order point, as soon as the map is first laid out.
-    if (point) glide.request(point, 15);
-    glide.mapReady();
-  };
-
   const courier = order.delivery;
   const band = bandHeight(details);
   const orderDate = orderDateText(order.created_at);
 
   return (
-    <PageShell title="لیست سفارشات">
+    <PageShell title="لیست سفارشات" onBack={back}>
       {stores !== null && (
         <ScrollBox
           header={

@@ -1,19 +1,11 @@
 // The customer's order history: one card per order, each opening its shop or transfer view.
-import { useState } from 'react';
-import { usePageEntry } from '../../platform/pageStack.tsx';
-import { useOnOpen } from '../../platform/useOnOpen.ts';
 import { EmptyNote, ListOrEmpty } from '../../Tools/kit/ListOrEmpty.tsx';
 import { PageShell } from '../../Tools/kit/PageShell.tsx';
 import { BottomToTop } from '../../Tools/Animation/EntryAnimations.tsx';
-import { CatchTool } from '../../Tools/CatchTool.ts';
 import { IconGlyph } from '../../Tools/IconFont.tsx';
-import { showErrorDialog, showLoadingDialog } from '../../Tools/Dialog/Info_dialog.tsx';
-import { cityApi } from '../../api/cityApi.ts';
 import * as colors from '../../value/colors.ts';
 import type { ClsLastCardCustomer } from '../../class/ClsLastCardCustomer.ts';
-import { openPage } from '../registry.ts';
-import { notLandScape } from '../NewPage.tsx';
-import { loadOrderHistory } from './orderLoads.ts';
+import { useOrderHistory } from './orderScreens.ts';
 import { OrderCard } from './orderParts.tsx';
 import { detailsLabelColor, historyCardStatus, isTransferOrder, moneyText, orderDateText, orderNumber } from './orderRules.ts';
 
@@ -41,31 +33,10 @@ function HistoryCard({ order, onTap }: { order: ClsLastCardCustomer.Data; onTap:
 }
 
 export function ListCarLastPage() {
-  const entry = usePageEntry();
-  const [city] = useState(() => cityApi());
-  const [orders, setOrders] = useState<ClsLastCardCustomer.Data[] | null>(null);
-
-  useOnOpen(async ({ alive }) => {
-    notLandScape();
-    const list = await loadOrderHistory({
-      city,
-      token: CatchTool.Get_Token,
-      showLoading: showLoadingDialog,
-      showError: (message) => {
-        showErrorDialog(message, { Header: '' });
-      },
-      alive,
-    });
-    if (list !== null) setOrders(list);
-  });
-
-  const open = (order: ClsLastCardCustomer.Data) => {
-    if (isTransferOrder(order.service)) void openPage(entry, 'ListLastCartMersel', { order });
-    else void openPage(entry, 'DescriptionLastCartPage', { order });
-  };
+  const { orders, open, back } = useOrderHistory();
 
   return (
-    <PageShell title="تاریخچه سفارش" bold>
+    <PageShell title="تاریخچه سفارش" bold onBack={back}>
       <ListOrEmpty
         items={orders ?? []}
         isEmpty={orders === null}

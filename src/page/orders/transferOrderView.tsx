@@ -1,23 +1,21 @@
 // The transfer (taxi) order views of the customer and the driver: the status banner, the ride's
 // route between the two pins on a 500-high map, and the invoice. Everything comes from the
 // order record and its meta; only the map tiles are fetched.
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useOnOpen } from '../../platform/useOnOpen.ts';
 import { log } from '../../platform/log.ts';
-import type { LatLng } from '../../platform/geo.ts';
-import { MapController, MapView, type MarkerSpec, type PolylineSpec } from '../../platform/map/index.ts';
+import { MapView, type MarkerSpec, type PolylineSpec } from '../../platform/map/index.ts';
 import { PIN_BOX } from '../../Tools/kit/MapPin.tsx';
 import { PageShell, ScrollBox } from '../../Tools/kit/PageShell.tsx';
 import { pinAnchor } from '../../Tools/kit/pinAnchor.ts';
-import { MapirPoyline } from '../../Tools/MapirPoyline.ts';
 import { replaceFarsiNumber } from '../../Tools/size.ts';
 import { appColor } from '../../value/appStyle.ts';
 import * as colors from '../../value/colors.ts';
 import { mapTileTemplate } from '../../value/settings.ts';
-import { GlideOnce, ORDER_MAP_START, ORDER_MAP_START_ZOOM } from './orderGlide.ts';
+import { ORDER_MAP_START, ORDER_MAP_START_ZOOM } from './orderGlide.ts';
+import { useTransferOrder } from './orderScreens.ts';
 import { InvoiceCard, MarkerEnd, MarkerStart, StatusBanner } from './orderParts.tsx';
-import { bannerStatus, computeCentroid, moneyText, orderDateText, transferMeta, transferPaymentText, type TransferMeta } from './orderRules.ts';
+import { bannerStatus, moneyText, orderDateText, transferPaymentText, type TransferMeta } from './orderRules.ts';
 
 export const NO_DRIVER_TEXT = 'هیچ راننده ای این سرویس را قبول نکرده است';
 const LINE_TAG = 'My Polyline';
@@ -55,30 +53,7 @@ const logTag = () => {
 };
 
 export function TransferOrderView({ view, order, personLabel, personName, connectors, onOpen, action, metaLine }: TransferOrderViewProps) {
-  const [meta] = useState(() => transferMeta(order.meta));
-  const [routePoints, setRoutePoints] = useState<LatLng[]>([]);
-  const [currentZoom, setCurrentZoom] = useState<number | null>(null);
-  const [controller] = useState(() => new MapController());
-  const [glide] = useState(() => new GlideOnce(controller, view));
-
-  useOnOpen(async ({ alive }) => {
-    log(`order ${String(order.id)}`);
-    onOpen?.(alive);
-    log(metaLine(meta));
-    log(meta.meta?.map?.start_address ?? 'null');
-    log(meta.meta?.map?.end_address ?? 'null');
-    let points: LatLng[] = [];
-    try {
-      if (meta.geometry !== null) points = await MapirPoyline.decode(meta.geometry, 5);
-    } catch {
-      // An unreadable route draws no line and leaves the camera where it starts.
-      points = [];
-    }
-    if (!alive()) return;
-    setRoutePoints(points);
-    const middle = computeCentroid(points);
-    if (middle) glide.request(middle, 16);
-  });
+  const { meta, routePoints, currentZoom, controller, onCamera, back } = useTransferOrder({ view, orderId: order.id, orderMeta: order.meta, onOpen, metaLine });
 
   const polylines = useMemo<PolylineSpec[]>(() => {
     const first = routePoints[0];
@@ -101,14 +76,11 @@ export function TransferOrderView({ view, order, personLabel, personName, connec
     minZoom: 10,
     maxZoom: 22,
     gestures: true,
-    onCameraChange: ({ zoom }: { zoom: number }) => {
-      setCurrentZoom(zoom);
-      glide.mapReady();
-    },
+    onCameraChange: onCamera,
   };
 
   return (
-    <PageShell title=" لیست سفارشات زوول " background={colors.grey200}>
+    <PageShell title=" لیست سفارشات زوول " onBack={back} background={colors.grey200}>
       <ScrollBox header={<StatusBanner look={bannerStatus(order.order_status, 'transfer')} />} overlay={action} testId="order-scroll">
         <Box data-testid="order-map" data-route-points={routePoints.length} sx={{ height: 500 }}>
           <MapView options={options} controller={controller} tileLayers={tileLayers} markers={markers} polylines={polylines} style={{ width: '100%', height: '100%' }} />

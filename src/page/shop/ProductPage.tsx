@@ -1,6 +1,6 @@
 // A store's products: the header, the sliding search bar, the staggered grid of tiles and, for an
 // own-basket store, the sheet of that cart with its continue button. Page 1 of the stores-map tab.
-import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
@@ -8,57 +8,22 @@ import SearchIcon from '@mui/icons-material/Search';
 import CloseIcon from '@mui/icons-material/Close';
 import type { ClsOrder } from '../../class/ClsOrder.ts';
 import type { BuyProducts, ClsStoreProduct } from '../../class/ClsStoreProduct.ts';
-import { useModel, type ModelType } from '../../platform/modelScope.tsx';
-import { usePageEntry, useWillPop } from '../../platform/pageStack.tsx';
-import { useOnOpen } from '../../platform/useOnOpen.ts';
-import { AddCart } from '../../provider/AddCart.ts';
 import { CustomProvider } from '../../provider/CustomProvider.ts';
 import { LeftToRight, RightToLeft } from '../../Tools/Animation/EntryAnimations.tsx';
 import { appColor, appFont } from '../../Tools/AppTheme.tsx';
-import { CatchTool } from '../../Tools/CatchTool.ts';
-import { DIALOG_RESULT, showErrorDialog, showLoadingDialog, showSimpleCustomDialog, showbuytokenError } from '../../Tools/Dialog/Info_dialog.tsx';
 import { fittingFontSize, measureText } from '../../Tools/fitText.ts';
 import { idKeys } from '../../Tools/listKeys.ts';
 import { IconGlyph } from '../../Tools/IconFont.tsx';
 import { glyphs } from '../../Tools/glyphs.ts';
 import { NetworkImage } from '../../Tools/NetworkImage.tsx';
 import './ProductPage.css';
-import { cityApi } from '../../api/cityApi.ts';
 import { ResponsiveSize, Size_Width_Responsive, amountText, replaceFarsiNumber } from '../../Tools/size.ts';
 import * as colors from '../../value/colors.ts';
 import { appbarTextTitel } from '../../value/dime.ts';
-import { assetImagePath, notLandScape } from '../NewPage.tsx';
-import { openPage, openPictureZoom, openSignIn } from '../registry.ts';
+import { assetImagePath } from '../NewPage.tsx';
 import { sumText } from '../cart/cartLines.ts';
-import {
-  LIMIT_TEXT,
-  SIGN_IN_TEXT,
-  currentPrice,
-  hasDiscount,
-  popupAddress,
-  tapCollapsed,
-  tapMinus,
-  tapPlus,
-  thumbAddress,
-  tileState,
-  type AddOutcome,
-  type TileCart,
-} from './productTile.ts';
-import {
-  HEADER_HEIGHT,
-  SEARCH_BAR_HIDDEN,
-  backgroundAddress,
-  isOwnBasket,
-  loadProducts,
-  logoAddress,
-  nextSearchBarTop,
-  searchProducts,
-  shownSearchBarTop,
-  staggeredLayout,
-  tileEntry,
-  type GridBand,
-  type TilePlace,
-} from './storeProducts.ts';
+import { currentPrice, hasDiscount, thumbAddress } from './productTile.ts';
+import { HEADER_HEIGHT, backgroundAddress, logoAddress, staggeredLayout, tileEntry, useProductPage, type TilePlace } from './storeProducts.ts';
 
 const packPicture = assetImagePath('pack');
 const shopPicture = `${import.meta.env.BASE_URL}assets/images/shop.jpg`;
@@ -143,24 +108,10 @@ function tileKeys(products: readonly ClsStoreProduct.Data[]): string[] {
 }
 
 export function ProductPage({ store, changePage }: ProductPageProps) {
-  const entry = usePageEntry();
-  const [city] = useState(() => cityApi());
-  const [ownBasket] = useState(() => isOwnBasket(store));
-  const cartType: ModelType<AddCart | CustomProvider> = ownBasket ? CustomProvider : AddCart;
-  const cart = useModel(cartType);
-  const [token, setToken] = useState<string | null>('');
-  const [allProducts, setAllProducts] = useState<ClsStoreProduct.Data[] | null>(null);
-  const [shownProducts, setShownProducts] = useState<ClsStoreProduct.Data[] | null>(null);
-  // Indexed by the position in the shown list; the tiles read and write it.
-  const [expandedFlags] = useState<boolean[]>(() => []);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [searchBarTop, setSearchBarTop] = useState(SEARCH_BAR_HIDDEN);
-  const [query, setQuery] = useState('');
-  const [searchFocused, setSearchFocused] = useState(false);
-  // The band in view at the first drawing of the grid; gone with the first search.
-  const [firstScreen, setFirstScreen] = useState<GridBand | null>(null);
-  const searchField = useRef<HTMLInputElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
+  const { model, state, cart, ownBasket, barTop, back, openOwnBasket } = useProductPage(store, changePage, listRef);
+  const { shownProducts, firstScreen } = state;
+  const searchField = useRef<HTMLInputElement>(null);
   const width = useWidth(listRef);
   const [inView] = useState(() => new InView(listRef));
   useEffect(
@@ -169,80 +120,6 @@ export function ProductPage({ store, changePage }: ProductPageProps) {
     },
     [inView],
   );
-
-  const back = () => {
-    changePage(0, store);
-  };
-  useWillPop(() => {
-    back();
-    return false;
-  });
-
-  useOnOpen(async ({ alive }) => {
-    notLandScape();
-    const stored = await CatchTool.Get_Token();
-    if (!alive()) return;
-    setToken(stored);
-    const dialog = showLoadingDialog();
-    const load = await loadProducts(city, store.id, stored);
-    if (!alive()) return;
-    if (load.kind === 'loaded') {
-      const list = listRef.current;
-      if (list) setFirstScreen({ top: list.scrollTop - HEADER_HEIGHT, bottom: list.scrollTop + list.clientHeight - HEADER_HEIGHT });
-      setAllProducts(load.products);
-      setShownProducts(load.products);
-      dialog.close(DIALOG_RESULT);
-      for (let i = 0; i < load.products.length; i++) expandedFlags.push(false);
-    } else if (load.kind === 'noList') {
-      dialog.close(DIALOG_RESULT);
-    } else if (load.kind === 'failed' && load.message !== null) {
-      showErrorDialog(load.message, { Header: '' });
-    }
-  });
-
-  const latest = useRef({ store, cart, token, shownProducts });
-  useEffect(() => {
-    latest.current = { store, cart, token, shownProducts };
-  });
-  const actions = useMemo<TileActions>(() => {
-    const withTile = (index: number, run: (product: ClsStoreProduct.Data, cart: TileCart) => AddOutcome | undefined) => {
-      const now = latest.current;
-      const product = now.shownProducts?.[index];
-      if (!product) return;
-      const outcome = run(product, now.cart);
-      if (outcome === 'signIn') showbuytokenError(SIGN_IN_TEXT, openSignIn);
-      else if (outcome === 'limit') showErrorDialog(LIMIT_TEXT, { Header: '' });
-      redraw();
-    };
-    const stateOf = (product: ClsStoreProduct.Data, index: number, cart: TileCart) =>
-      tileState(product, index, latest.current.store, cart, latest.current.token, expandedFlags);
-    return {
-      collapsed: (index) => {
-        withTile(index, (product, cart) => tapCollapsed(stateOf(product, index, cart), product, index, cart, latest.current.token, expandedFlags));
-      },
-      plus: (index) => {
-        withTile(index, (product, cart) => tapPlus(stateOf(product, index, cart), product, index, cart, expandedFlags));
-      },
-      minus: (index) => {
-        withTile(index, (product, cart) => {
-          tapMinus(stateOf(product, index, cart), index, cart, expandedFlags);
-          return undefined;
-        });
-      },
-      open: (index) => {
-        const product = latest.current.shownProducts?.[index];
-        const address = product ? popupAddress(product) : null;
-        if (address !== null) showSimpleCustomDialog(address, openPictureZoom);
-      },
-    };
-  }, [expandedFlags]);
-
-  const SearchBar = (changed: string) => {
-    if (allProducts === null) return;
-    setFirstScreen(null);
-    setShownProducts(searchProducts(allProducts, changed));
-  };
-  const barTop = shownSearchBarTop(searchBarTop, query, searchFocused);
 
   const layout = useMemo(() => staggeredLayout(shownProducts?.length ?? 0, width), [shownProducts, width]);
   const keys = useMemo(() => tileKeys(shownProducts ?? []), [shownProducts]);
@@ -267,8 +144,7 @@ export function ProductPage({ store, changePage }: ProductPageProps) {
         ref={listRef}
         data-testid="product-list"
         onScroll={(event) => {
-          const p = event.currentTarget.scrollTop;
-          setSearchBarTop((top) => nextSearchBarTop(top, p));
+          model.scrolled(event.currentTarget.scrollTop);
         }}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
       >
@@ -282,7 +158,7 @@ export function ProductPage({ store, changePage }: ProductPageProps) {
           <LeftToRight delay={1.25}>
             <div data-testid="product-grid" style={{ position: 'relative', height: layout.height, ...tileLook }}>
               {products.map((product, index) => {
-                const state = tileState(product, index, store, cart, token, expandedFlags);
+                const tile = model.tile(product, index);
                 const place = layout.places[index];
                 if (!place) return null;
                 const entry = tileEntry(index, place, firstScreen);
@@ -291,13 +167,13 @@ export function ProductPage({ store, changePage }: ProductPageProps) {
                     key={keys[index]}
                     product={product}
                     index={index}
-                    quantity={state.quantity}
-                    expanded={state.expanded}
+                    quantity={tile.quantity}
+                    expanded={tile.expanded}
                     place={place}
                     delay={entry.delay}
                     waitsForView={entry.waitsForView}
                     inView={inView}
-                    actions={actions}
+                    actions={model}
                   />
                 );
               })}
@@ -319,14 +195,13 @@ export function ProductPage({ store, changePage }: ProductPageProps) {
           type="text"
           placeholder={`جستجو در ${store.store_name ?? ''}`}
           onChange={(event) => {
-            setQuery(event.target.value);
-            SearchBar(event.target.value);
+            model.search(event.target.value);
           }}
           onFocus={() => {
-            setSearchFocused(true);
+            model.focused(true);
           }}
           onBlur={() => {
-            setSearchFocused(false);
+            model.focused(false);
           }}
           startAdornment={<SearchIcon sx={{ color: colors.white, mr: 1 }} />}
           inputProps={{ 'aria-label': 'search' }}
@@ -342,9 +217,7 @@ export function ProductPage({ store, changePage }: ProductPageProps) {
       {cart instanceof CustomProvider && cart.products.length >= 1 && (
         <OwnBasketSheet
           cart={cart}
-          onContinue={() => {
-            void openPage(entry, 'CustomPage', { storeMeta: store.meta });
-          }}
+          onContinue={openOwnBasket}
         />
       )}
     </div>

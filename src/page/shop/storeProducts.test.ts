@@ -1,13 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BuyProducts, ClsStoreProduct } from '../../class/ClsStoreProduct.ts';
 import { ClsOrder } from '../../class/ClsOrder.ts';
+import { AddCart } from '../../provider/AddCart.ts';
 import { CustomProvider } from '../../provider/CustomProvider.ts';
+import { ScreenStore } from '../../platform/screenStore.ts';
 import { RequestFailure, type Answer } from '../../Tools/request.ts';
 import { fakeServer } from '../../testing/fakeServer.ts';
 import { sumText } from '../cart/cartLines.ts';
 import {
+  ProductScreen,
   backgroundAddress,
   loadProducts,
+  productPageStart,
   logoAddress,
   nextSearchBarTop,
   searchProducts,
@@ -174,5 +178,63 @@ describe('tile entry', () => {
       { delay: 2, waitsForView: true },
       { delay: 2, waitsForView: true },
     ]);
+  });
+});
+
+describe('the product page model', () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  function page(token: string | null, alive = () => true) {
+    const shown: string[] = [];
+    const { city } = server(() => Promise.resolve(answer(200, JSON.stringify({ data: [product, { ...product, id: 2, title: 'شیر', meta: { max_order: 0 } }] }))));
+    const view = {
+      bandInView: () => ({ top: -200, bottom: 600 }),
+      showWait: () => ({ isOpen: true, close: () => true }),
+      showError: (message: string) => shown.push(message),
+      showSignIn: () => shown.push('signIn'),
+      showLimit: () => shown.push('limit'),
+      showPicture: (address: string) => shown.push(address),
+    };
+    const model = new ProductScreen(new ClsOrder({ id: '5' }), { city, cart: new AddCart(), tokens: { Get_Token: () => Promise.resolve(token) } }, view, new ScreenStore(productPageStart(), alive));
+    const redraws = vi.fn();
+    model.screen.subscribe(redraws);
+    return { model, shown, redraws };
+  }
+
+  it('loads into the store; the taps keep the expanded flags there and show the sign-in, limit and picture', async () => {
+    const signedIn = page('tok');
+    await signedIn.model.load(() => true);
+    expect(signedIn.model.screen.state).toMatchObject({ token: 'tok', expanded: [false, false], firstScreen: { top: -200, bottom: 600 } });
+    signedIn.model.collapsed(0);
+    signedIn.model.collapsed(1);
+    signedIn.model.open(1);
+    expect(signedIn.model.screen.state.expanded).toEqual([true, false]);
+    expect(signedIn.shown).toEqual(['limit', 'http://x/i.png']);
+
+    const signedOut = page(null);
+    await signedOut.model.load(() => true);
+    signedOut.model.collapsed(0);
+    expect(signedOut.model.screen.state.expanded).toEqual([false, false]);
+    expect(signedOut.shown).toEqual(['signIn']);
+  });
+
+  it('a search filters and ends the first screenful; a scroll redraws only when the bar moves; a page gone sets nothing', async () => {
+    const { model, redraws } = page('tok');
+    await model.load(() => true);
+    model.search('شیر');
+    expect(model.screen.state).toMatchObject({ query: 'شیر', firstScreen: null });
+    expect(model.screen.state.shownProducts?.map((p) => p.id)).toEqual([2]);
+    redraws.mockClear();
+    model.scrolled(10);
+    model.scrolled(200);
+    model.scrolled(300);
+    expect(redraws).toHaveBeenCalledTimes(1);
+    expect(model.screen.state.searchBarTop).toBe(0);
+
+    let alive = true;
+    const gone = page('tok', () => alive);
+    await gone.model.load(() => true);
+    alive = false;
+    gone.model.collapsed(0);
+    expect(gone.model.screen.state.expanded).toEqual([false, false]);
   });
 });

@@ -1,9 +1,22 @@
 // A store's product page apart from its view: the products request, the search, the sliding
-// search bar, the header pictures and the grid's placement.
+// search bar, the header pictures, the grid's placement and the tiles' taps. useProductPage gives
+// the view (ProductPage.tsx) the model and its state; the view draws and forwards taps.
+import { useState, type RefObject } from 'react';
 import type { ClsStoreProduct } from '../../class/ClsStoreProduct.ts';
 import type { ClsOrder } from '../../class/ClsOrder.ts';
 import { textForm } from '../../class/json.ts';
-import type { CityApi } from '../../api/cityApi.ts';
+import { cityApi, type CityApi } from '../../api/cityApi.ts';
+import { useModel } from '../../platform/modelScope.tsx';
+import { useWillPop } from '../../platform/pageStack.tsx';
+import { ScreenStore, useScreen, useScreenState } from '../../platform/screenStore.ts';
+import { useOnOpen } from '../../platform/useOnOpen.ts';
+import { AddCart } from '../../provider/AddCart.ts';
+import { CustomProvider } from '../../provider/CustomProvider.ts';
+import { CatchTool } from '../../Tools/CatchTool.ts';
+import { DIALOG_RESULT, showErrorDialog, showLoadingDialog, showSimpleCustomDialog, showbuytokenError, type WaitHandle } from '../../Tools/Dialog/Info_dialog.tsx';
+import { notLandScape } from '../NewPage.tsx';
+import { openPage, openPictureZoom, openSignIn } from '../registry.ts';
+import { LIMIT_TEXT, SIGN_IN_TEXT, popupAddress, tapCollapsed, tapMinus, tapPlus, tileState, type AddOutcome, type TileCart, type TileState } from './productTile.ts';
 
 export const SEARCH_BAR_HIDDEN = -80;
 /** The store header above the grid. */
@@ -132,4 +145,188 @@ export function tileEntry(index: number, place: TilePlace, firstScreen: GridBand
   const delay = index + 1;
   const inFirstScreen = firstScreen !== null && place.top < firstScreen.bottom && place.top + place.height > firstScreen.top;
   return inFirstScreen ? { delay, waitsForView: false } : { delay: Math.min(delay, LATER_TILE_DELAY), waitsForView: true };
+}
+
+/** What the product page draws from. */
+export interface ProductPageState {
+  token: string | null;
+  allProducts: ClsStoreProduct.Data[] | null;
+  shownProducts: ClsStoreProduct.Data[] | null;
+  /** The tiles' expanded flags, indexed by the position in the shown list. */
+  expanded: boolean[];
+  /** The band in view at the first drawing of the grid; gone with the first search. */
+  firstScreen: GridBand | null;
+  searchBarTop: number;
+  query: string;
+  searchFocused: boolean;
+}
+
+export const productPageStart = (): ProductPageState => ({
+  token: '',
+  allProducts: null,
+  shownProducts: null,
+  expanded: [],
+  firstScreen: null,
+  searchBarTop: SEARCH_BAR_HIDDEN,
+  query: '',
+  searchFocused: false,
+});
+
+/** What the view does for the model. */
+export interface ProductPageView {
+  /** The grid's band in view now, or null while the list is not drawn. */
+  bandInView(): GridBand | null;
+  showWait(): WaitHandle;
+  showError(message: string): void;
+  showSignIn(): void;
+  showLimit(): void;
+  showPicture(address: string): void;
+}
+
+export interface ProductPageServices {
+  city: CityApi;
+  cart: TileCart;
+  tokens: { Get_Token(): Promise<string | null> };
+}
+
+/** The product page's model; its tap handlers are fixed for the page's life, so the tiles keep them. */
+export class ProductScreen {
+  constructor(
+    readonly store: ClsOrder,
+    private readonly services: ProductPageServices,
+    private readonly view: ProductPageView,
+    readonly screen: ScreenStore<ProductPageState> = new ScreenStore(productPageStart()),
+  ) {}
+
+  /** The opening: the stored token, then the products request under the wait dialog. */
+  async load(alive: () => boolean): Promise<void> {
+    const token = await this.services.tokens.Get_Token();
+    if (!alive()) return;
+    this.screen.set({ token });
+    const dialog = this.view.showWait();
+    const load = await loadProducts(this.services.city, this.store.id, token);
+    if (!alive()) return;
+    if (load.kind === 'loaded') {
+      const { products } = load;
+      this.screen.set({ firstScreen: this.view.bandInView() ?? this.screen.state.firstScreen, allProducts: products, shownProducts: products, expanded: products.map(() => false) });
+      dialog.close(DIALOG_RESULT);
+    } else if (load.kind === 'noList') {
+      dialog.close(DIALOG_RESULT);
+    } else if (load.kind === 'failed' && load.message !== null) {
+      this.view.showError(load.message);
+    }
+  }
+
+  /**
+   * The tile at `index` as drawn now. The drawing drops the flag of a tile whose quantity fell to
+   * 0 in place: it changes nothing drawn, so it tells nobody.
+   */
+  tile(product: ClsStoreProduct.Data, index: number): TileState {
+    const { token, expanded } = this.screen.state;
+    return tileState(product, index, this.store, this.services.cart, token, expanded);
+  }
+
+  private withTile(index: number, run: (product: ClsStoreProduct.Data, state: TileState, flags: boolean[]) => AddOutcome | undefined): void {
+    const { shownProducts, token, expanded } = this.screen.state;
+    const product = shownProducts?.[index];
+    if (!product) return;
+    const flags = [...expanded];
+    const outcome = run(product, tileState(product, index, this.store, this.services.cart, token, flags), flags);
+    if (outcome === 'signIn') this.view.showSignIn();
+    else if (outcome === 'limit') this.view.showLimit();
+    this.screen.set({ expanded: flags });
+  }
+
+  readonly collapsed = (index: number): void => {
+    this.withTile(index, (product, state, flags) => tapCollapsed(state, product, index, this.services.cart, this.screen.state.token, flags));
+  };
+
+  readonly plus = (index: number): void => {
+    this.withTile(index, (product, state, flags) => tapPlus(state, product, index, this.services.cart, flags));
+  };
+
+  readonly minus = (index: number): void => {
+    this.withTile(index, (_product, state, flags) => {
+      tapMinus(state, index, this.services.cart, flags);
+      return undefined;
+    });
+  };
+
+  /** A tile tap: its large picture, when it has one. */
+  readonly open = (index: number): void => {
+    const product = this.screen.state.shownProducts?.[index];
+    const address = product ? popupAddress(product) : null;
+    if (address !== null) this.view.showPicture(address);
+  };
+
+  /** The search field's text: the shown list is filtered once the products are in. */
+  search(query: string): void {
+    const { allProducts } = this.screen.state;
+    if (allProducts === null) this.screen.set({ query });
+    else this.screen.set({ query, firstScreen: null, shownProducts: searchProducts(allProducts, query) });
+  }
+
+  /** The list's scroll offset; the page redraws only when the bar moves. */
+  scrolled(offset: number): void {
+    const top = nextSearchBarTop(this.screen.state.searchBarTop, offset);
+    if (top !== this.screen.state.searchBarTop) this.screen.set({ searchBarTop: top });
+  }
+
+  focused(searchFocused: boolean): void {
+    if (searchFocused !== this.screen.state.searchFocused) this.screen.set({ searchFocused });
+  }
+}
+
+/**
+ * The product page's model, its state, its cart and the ways off it. `listRef` is the scrolled
+ * list, whose band in view at the first drawing of the grid fixes the tiles' first entry.
+ */
+export function useProductPage(store: ClsOrder, changePage: (page: number, store: ClsOrder) => void, listRef: RefObject<HTMLElement | null>) {
+  const [ownBasket] = useState(() => isOwnBasket(store));
+  const cart = useModel<AddCart | CustomProvider>(ownBasket ? CustomProvider : AddCart);
+  const { model, entry } = useScreen((entry) => ({
+    model: new ProductScreen(
+      store,
+      { city: cityApi(), cart, tokens: CatchTool },
+      {
+        bandInView: () => {
+          const list = listRef.current;
+          return list ? { top: list.scrollTop - HEADER_HEIGHT, bottom: list.scrollTop + list.clientHeight - HEADER_HEIGHT } : null;
+        },
+        showWait: showLoadingDialog,
+        showError: (message) => {
+          showErrorDialog(message, { Header: '' });
+        },
+        showSignIn: () => {
+          showbuytokenError(SIGN_IN_TEXT, openSignIn);
+        },
+        showLimit: () => {
+          showErrorDialog(LIMIT_TEXT, { Header: '' });
+        },
+        showPicture: (address) => {
+          showSimpleCustomDialog(address, openPictureZoom);
+        },
+      },
+      new ScreenStore(productPageStart(), entry.isOnStack),
+    ),
+    entry,
+  }));
+  const state = useScreenState(model.screen);
+
+  const back = () => {
+    changePage(0, store);
+  };
+  useWillPop(() => {
+    back();
+    return false;
+  });
+  useOnOpen(async ({ alive }) => {
+    notLandScape();
+    await model.load(alive);
+  });
+  const openOwnBasket = () => {
+    void openPage(entry, 'CustomPage', { storeMeta: store.meta });
+  };
+  const barTop = shownSearchBarTop(state.searchBarTop, state.query, state.searchFocused);
+  return { model, state, cart, ownBasket, barTop, back, openOwnBasket };
 }
