@@ -67,5 +67,11 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { exclude: ['jeep-sqlite'] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    // The colour tokens are one module the first page shares with the later screens: inlined,
+    // the colours only later screens use stay out of the first page's code.
+    rolldownOptions: { optimization: { inlineConst: { mode: 'all' } } },
+  },
 }));

@@ -2,6 +2,7 @@ import './earlyStart.ts';
 import { lazy, Suspense } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import './fonts.css';
+import './value/colors.css';
 import { ModelScope, currentModelRegistry, type ModelType } from './platform/modelScope.tsx';
 import { PageStackHost } from './platform/pageStack.tsx';
 import { imageCacheSettings } from './platform/imageCacheSettings.ts';

@@ -8,13 +8,14 @@ import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { prefixer } from 'stylis';
 
 import { appColor, appFont } from '../value/appStyle.ts';
+import * as colors from '../value/colors.ts';
 
 export { appColor, appFont } from '../value/appStyle.ts';
 
 function makeTheme(direction: 'rtl' | 'ltr'): Theme {
   return createTheme({
     direction,
-    palette: { primary: { main: appColor, contrastText: '#fff' } },
+    palette: { primary: { main: appColor, contrastText: colors.white } },
     typography: { fontFamily: appFont },
   });
 }

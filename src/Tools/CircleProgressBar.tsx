@@ -3,6 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { useClock } from './clock.ts';
 import { runFrames } from './Animation/frames.ts';
 import { arcPath, exitRingOptions, ringPaint, ringValue } from './circleProgressMaths.ts';
+import * as colors from '../value/colors.ts';
 
 export interface CircleProgressBarProps {
   backgroundColor?: string;
@@ -18,7 +19,7 @@ export interface CircleProgressBarProps {
 
 export function CircleProgressBar({
   backgroundColor = 'transparent',
-  foregroundColor = '#fff',
+  foregroundColor = colors.white,
   seconds = exitRingOptions.seconds,
   size = 20,
   strokeWidth = 2,

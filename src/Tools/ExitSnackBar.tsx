@@ -7,6 +7,7 @@ import { appColor, appFont } from './AppTheme.tsx';
 import { CircleProgressBar } from './CircleProgressBar.tsx';
 import { systemClock, useClock, type Clock } from './clock.ts';
 import { EXIT_WINDOW_MS, PressBackTwice } from './exitRule.ts';
+import * as colors from '../value/colors.ts';
 import { appbarTextTitel } from '../value/dime.ts';
 
 export const exitSnackBarText = '  برای خروج دوبار کلیک کنید      ';
@@ -26,7 +27,7 @@ export interface ExitSnackBarOptions {
 
 /** The snack bar of the rule: deep purple, floating, three seconds, a fresh ring at each showing. */
 export function exitSnackBar({ ringSize = 20, dir }: ExitSnackBarOptions = {}): SnackBarOptions {
-  const text = { color: '#fff', fontSize: appbarTextTitel, fontFamily: appFont };
+  const text = { color: colors.white, fontSize: appbarTextTitel, fontFamily: appFont };
   return {
     floating: true,
     backgroundColor: appColor,
@@ -34,13 +35,13 @@ export function exitSnackBar({ ringSize = 20, dir }: ExitSnackBarOptions = {}): 
     dir,
     content: (
       <div dir={dir} style={{ display: 'flex', alignItems: 'center', height: 30 }}>
-        <CircleProgressBar backgroundColor="transparent" foregroundColor="#fff" seconds={3} size={ringSize} strokeWidth={2} startValue={-1} endValue={6} />
+        <CircleProgressBar backgroundColor="transparent" foregroundColor={colors.white} seconds={3} size={ringSize} strokeWidth={2} startValue={-1} endValue={6} />
         <span style={{ ...text, whiteSpace: 'pre' }}>{exitSnackBarText}</span>
         <span style={{ flex: 1 }} />
         <button
           type="button"
           onClick={closeApp}
-          style={{ ...text, background: 'transparent', border: '1px solid #fff', borderRadius: 4, padding: '2px 12px', height: 30, cursor: 'pointer' }}
+          style={{ ...text, background: 'transparent', border: `1px solid ${colors.white}`, borderRadius: 4, padding: '2px 12px', height: 30, cursor: 'pointer' }}
         >
           {exitButtonText}
         </button>

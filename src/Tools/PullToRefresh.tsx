@@ -2,6 +2,7 @@
 // `onRefresh` and the spinner stays until its promise settles.
 import { useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
+import * as colors from '../value/colors.ts';
 
 export const PULL_THRESHOLD = 64;
 const MAX_PULL = 110;
@@ -62,7 +63,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
           data-refreshing={refreshing || undefined}
           sx={{ position: 'absolute', top: Math.max(0, shown - 44), left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1, pointerEvents: 'none' }}
         >
-          <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: '#fff', boxShadow: 2, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: colors.white, boxShadow: 2, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress size={22} variant={refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / PULL_THRESHOLD) * 100)} />
           </Box>
         </Box>

@@ -3,6 +3,7 @@
 // own code only (no theme, no kit), as its loading costs the first page a line.
 import { restartApp } from '../platform/appExit.ts';
 import { appColor, appFont } from '../value/appStyle.ts';
+import * as colors from '../value/colors.ts';
 import { buildImageSize } from './NewPage.tsx';
 
 export const CLOSED_TEXT = 'زوول بسته شد';
@@ -12,13 +13,13 @@ export default function AppClosedPage() {
   return (
     <div dir="rtl" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontFamily: appFont }}>
       {buildImageSize('logo_shopping', { w: 100, h: 100, colors: appColor })}
-      <p data-testid="app-closed" style={{ fontSize: 18, margin: '24px 0 16px', color: 'rgba(0,0,0,0.87)' }}>
+      <p data-testid="app-closed" style={{ fontSize: 18, margin: '24px 0 16px', color: colors.black87 }}>
         {CLOSED_TEXT}
       </p>
       <button
         type="button"
         onClick={restartApp}
-        style={{ width: 240, height: 44, border: 0, borderRadius: 6, background: appColor, color: '#fff', fontFamily: appFont, fontSize: 14, cursor: 'pointer', boxShadow: '0 2px 4px rgba(0,0,0,0.25)' }}
+        style={{ width: 240, height: 44, border: 0, borderRadius: 6, background: appColor, color: colors.white, fontFamily: appFont, fontSize: 14, cursor: 'pointer', boxShadow: '0 2px 4px rgba(0,0,0,0.25)' }}
       >
         {RESTART_LABEL}
       </button>

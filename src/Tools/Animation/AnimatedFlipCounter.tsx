@@ -4,6 +4,7 @@ import { useClock } from '../clock.ts';
 import { replaceFarsiNumber } from '../size.ts';
 import { runFrames } from './frames.ts';
 import { appFont } from '../../value/appStyle.ts';
+import * as colors from '../../value/colors.ts';
 import { digitLayers, rollValue, slotTargets } from './flipCounterMaths.ts';
 
 export interface AnimatedFlipCounterProps {
@@ -75,7 +76,7 @@ export function AnimatedFlipCounter({ value, duration, size, color }: AnimatedFl
   const targets = slotTargets(value);
   return (
     <div style={{ display: 'inline-flex', alignItems: 'center' }} data-testid="flip-counter">
-      <span style={{ color: 'rgba(0, 0, 0, 0.87)', fontSize: 14, fontFamily: appFont }}>تومان</span>
+      <span style={{ color: colors.black87, fontSize: 14, fontFamily: appFont }}>تومان</span>
       <div style={{ display: 'flex' }}>
         {targets.map((target, i) => (
           // Keyed by place from the right, so the units slot keeps its identity.

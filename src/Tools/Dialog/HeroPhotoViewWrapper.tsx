@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { assetImagePath } from '../assets.ts';
+import * as colors from '../../value/colors.ts';
 
 const packPicture = assetImagePath('pack');
 
@@ -13,7 +14,7 @@ export interface HeroPhotoViewWrapperProps {
 export function HeroPhotoViewWrapper({ imageProvider }: HeroPhotoViewWrapperProps) {
   const [failed, setFailed] = useState(false);
   return (
-    <div data-testid="photo-view" data-hero-tag="someTag" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+    <div data-testid="photo-view" data-hero-tag="someTag" style={{ position: 'absolute', inset: 0, background: colors.black }}>
       <TransformWrapper minScale={1} maxScale={8} centerOnInit>
         <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={{ width: '100%', height: '100%' }}>
           <img

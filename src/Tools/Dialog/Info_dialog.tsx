@@ -4,6 +4,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { openDialog, type DialogHandle } from '../../platform/pageStack.tsx';
 import { launch } from '../../platform/launcher.ts';
+import * as colors from '../../value/colors.ts';
 import { settings } from '../../value/settings.ts';
 import { TextSize, appbarTextTitel } from '../../value/dime.ts';
 import { ResponsiveSize } from '../size.ts';
@@ -33,9 +34,6 @@ export const signInBarText = 'ورود به نرم افزار';
 export const supportDialogText = ' برای ارتباط بیشتر به پشتیبان نرم افزار تماس حاصل فرمایید';
 export const supportBarText = 'تماس با ما';
 export const taxiWaitingText = 'در انتظار تاکسی...';
-
-const RED = '#F44336';
-const GREEN = '#4CAF50';
 
 export interface ErrorDialogOptions {
   /** Accepted and not shown. */
@@ -71,7 +69,7 @@ const messageStyle: CSSProperties = {
   whiteSpace: 'pre-wrap',
 };
 
-function CloseButton({ onClose, color = '#616161' }: { onClose: () => void; color?: string }) {
+function CloseButton({ onClose, color = colors.grey700 }: { onClose: () => void; color?: string }) {
   return (
     <button
       type="button"
@@ -89,7 +87,7 @@ function CloseButton({ onClose, color = '#616161' }: { onClose: () => void; colo
         fontSize: 22,
         lineHeight: '32px',
         color,
-        textShadow: color === '#fff' ? '0 0 3px rgba(0,0,0,0.6)' : undefined,
+        textShadow: color === colors.white ? '0 0 3px rgba(0,0,0,0.6)' : undefined,
         cursor: 'pointer',
         padding: 0,
       }}
@@ -114,7 +112,7 @@ function ActionBar({ text, color, glyph, font, onPress }: { text: string; color:
         height: 45,
         border: 'none',
         background: color,
-        color: '#fff',
+        color: colors.white,
         cursor: 'pointer',
         fontSize: TextSize,
         fontFamily: font,
@@ -122,7 +120,7 @@ function ActionBar({ text, color, glyph, font, onPress }: { text: string; color:
       }}
     >
       <span>{text}</span>
-      <IconGlyph family={glyph.family} code={glyph.code} size={18} color="#fff" />
+      <IconGlyph family={glyph.family} code={glyph.code} size={18} color={colors.white} />
     </button>
   );
 }
@@ -140,7 +138,7 @@ function BoxedFrame({ onClose, bar, children, testId }: { onClose: () => void; b
         height: ResponsiveSize(200),
         display: 'flex',
         flexDirection: 'column',
-        background: '#fff',
+        background: colors.white,
         borderRadius: 4,
         overflow: 'hidden',
         boxShadow: '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)',
@@ -186,7 +184,7 @@ export function showErrorDialog(message: string, { a }: ErrorDialogOptions = {})
         bar={
           <ActionBar
             text={errorConfirmText}
-            color={RED}
+            color={colors.red}
             glyph={confirmBarGlyph}
             onPress={() => {
               // Only the press that closed the dialog runs the callback.
@@ -218,7 +216,7 @@ export function showbuytokenError(message: string, openSignIn: () => Promise<unk
         bar={
           <ActionBar
             text={signInBarText}
-            color={GREEN}
+            color={colors.green}
             glyph={signInBarGlyph}
             font={appFont}
             onPress={() => {
@@ -252,7 +250,7 @@ export function showPoshtibanDialog({ a }: SupportDialogOptions = {}): InfoDialo
         bar={
           <ActionBar
             text={supportBarText}
-            color={GREEN}
+            color={colors.green}
             glyph={callBarGlyph}
             font={appFont}
             onPress={() => {
@@ -284,12 +282,12 @@ function TaxiOverlay() {
     position: 'absolute',
     inset: 0,
     borderRadius: '50%',
-    background: '#FFC107',
+    background: colors.amber,
     animation: 'zuvel-taxi-glow 1250ms ease-out infinite both',
   };
   return (
     <div data-testid="taxi-dialog" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <p style={{ margin: 0, color: '#fff', fontFamily: appFont, fontSize: appbarTextTitel, direction: 'rtl' }}>{taxiWaitingText}</p>
+      <p style={{ margin: 0, color: colors.white, fontFamily: appFont, fontSize: appbarTextTitel, direction: 'rtl' }}>{taxiWaitingText}</p>
       <div style={{ position: 'relative', width: 250, height: 250, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={glow} />
         <div style={{ ...glow, animationDelay: '625ms' }} />
@@ -301,7 +299,7 @@ function TaxiOverlay() {
 
 /** Waiting for a taxi: a full-screen veil without buttons; only its opener (or the back key) closes it. */
 export function showLoadingDialogTaxi(): InfoDialogHandle {
-  return openDialog<string>(() => <TaxiOverlay />, { dismissible: false, fullScreen: true, barrierColor: 'rgba(0, 0, 0, 0.6)' });
+  return openDialog<string>(() => <TaxiOverlay />, { dismissible: false, fullScreen: true, barrierColor: colors.black60 });
 }
 
 function usePictureAddress(url: string): { src: string; failed: boolean } {
@@ -346,7 +344,7 @@ function ProductPicture({ url, onOpen }: { url: string; onOpen: () => void }) {
 export function showSimpleCustomDialog(url: string, openZoom: (url: string) => Promise<unknown>): InfoDialogHandle {
   return openDialog<string>(
     (h) => (
-      <div data-testid="picture-dialog" style={{ position: 'relative', width: ResponsiveSize(200), height: ResponsiveSize(250), background: '#fff', borderRadius: 4, overflow: 'hidden' }}>
+      <div data-testid="picture-dialog" style={{ position: 'relative', width: ResponsiveSize(200), height: ResponsiveSize(250), background: colors.white, borderRadius: 4, overflow: 'hidden' }}>
         <ProductPicture
           url={url}
           onOpen={() => {
@@ -354,7 +352,7 @@ export function showSimpleCustomDialog(url: string, openZoom: (url: string) => P
             void openZoom(url);
           }}
         />
-        <CloseButton color="#fff" onClose={() => h.close(DIALOG_RESULT)} />
+        <CloseButton color={colors.white} onClose={() => h.close(DIALOG_RESULT)} />
       </div>
     ),
     { dismissible: true, transitionMs: 200 },

@@ -9,7 +9,6 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { appbarTextTitel } from '../../value/dime.ts';
 
 export interface AppTitleBarProps {
   /** The centred title. */
@@ -52,16 +51,4 @@ export function AppTitleBar({ title, onBack, leading, actions, titleSize = 16, b
       </Toolbar>
     </AppBar>
   );
-}
-
-export interface BackAppBarProps {
-  title: string;
-  onBack: () => void;
-  /** Bold title (default false). */
-  bold?: boolean;
-}
-
-/** The app bar of a pushed page: the back arrow and the centred title at the app-bar text size. */
-export function BackAppBar({ title, onBack, bold = false }: BackAppBarProps) {
-  return <AppTitleBar title={title} onBack={onBack} bold={bold} titleSize={appbarTextTitel} />;
 }

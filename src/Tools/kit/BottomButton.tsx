@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import type { SystemStyleObject } from '@mui/system';
 import type { Theme } from '@mui/material/styles';
+import * as colors from '../../value/colors.ts';
 
 export interface BottomButtonProps {
   /** The label, or a loader while the action runs. */
@@ -26,7 +27,7 @@ export interface BottomButtonProps {
 }
 
 /** Full width, rounded 6 px, flat, never disabled: a tap while it runs is the caller's to handle. */
-export function BottomButton({ children, onClick, color, textColor = '#fff', height = 44, fontSize = 14, bold = false, sx, ...rest }: BottomButtonProps) {
+export function BottomButton({ children, onClick, color, textColor = colors.white, height = 44, fontSize = 14, bold = false, sx, ...rest }: BottomButtonProps) {
   const background = color ?? 'primary.main';
   return (
     <Button

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { useTheme } from '@mui/material/styles';
+import * as colors from '../../value/colors.ts';
 
 export interface TabBadge {
   /** The badge's text; the badge is drawn only while this is set. */
@@ -14,7 +15,7 @@ export interface TabBadge {
   fontSize?: number;
   /** Distance of the badge's right edge from the right edge of the icon box (default 0). */
   right?: number;
-  /** Badge colour (default green #4CAF50). */
+  /** Badge colour (default green). */
   color?: string;
   /** Test ids: `<testId>-icon` on the icon box, `<testId>-badge` on the badge. */
   testId?: string;
@@ -40,12 +41,12 @@ export interface BottomTabsProps {
   height?: number;
   /** Icon and label colour of the selected tab (default the theme's primary colour). */
   selectedColor?: string;
-  /** Icon and label colour of the others (default grey #9E9E9E). */
+  /** Icon and label colour of the others (default grey 500). */
   color?: string;
 }
 
 /** Each tab has role "tab" with `aria-selected`, named by its label (`data-testid` "tab-label"). */
-export function BottomTabs({ tabs, value, onChange, height = 60, selectedColor, color = '#9E9E9E' }: BottomTabsProps) {
+export function BottomTabs({ tabs, value, onChange, height = 60, selectedColor, color = colors.grey500 }: BottomTabsProps) {
   const theme = useTheme();
   const selected = selectedColor ?? theme.palette.primary.main;
   return (
@@ -57,7 +58,7 @@ export function BottomTabs({ tabs, value, onChange, height = 60, selectedColor, 
       onChange={(_event, next: number) => {
         onChange(next);
       }}
-      sx={{ height, flexShrink: 0, bgcolor: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}
+      sx={{ height, flexShrink: 0, bgcolor: colors.white, boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}
     >
       {tabs.map((tab) => {
         const tint = tab.value === value ? selected : color;
@@ -124,8 +125,8 @@ function BadgedIcon({ badge, children }: { badge: TabBadge; children: ReactNode 
           minWidth: 15,
           p: 0,
           borderRadius: '50%',
-          bgcolor: badge.color ?? '#4CAF50',
-          color: '#fff',
+          bgcolor: badge.color ?? colors.green,
+          color: colors.white,
           fontSize: badge.fontSize ?? 11,
           lineHeight: '15px',
           overflow: 'hidden',

@@ -4,10 +4,11 @@ import { useClock } from '../clock.ts';
 import { runFrames } from '../Animation/frames.ts';
 import { arcPath } from '../circleProgressMaths.ts';
 import { innerArcs, loaderTurns, middleArcs, outerArcs, type ArcSet } from '../loaderMaths.ts';
+import * as colors from '../../value/colors.ts';
 
 const BOX = 50;
 
-export const loaderColors = { outer: '#673AB7', middle: '#21E2B5', inner: '#795548' } as const;
+export const loaderColors = { outer: colors.deepPurple, middle: colors.loaderMint, inner: colors.brown } as const;
 
 function ArcPainter({ set, color }: { set: ArcSet; color: string }) {
   const r = (BOX * (1 - 2 * set.inset)) / 2;

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import * as colors from '../../value/colors.ts';
 import { appbarTextTitel } from '../../value/dime.ts';
 
 export interface ProfileRowProps {
@@ -19,7 +20,7 @@ export function ProfileRow({ icon, children, onTap }: ProfileRowProps) {
       role="button"
       tabIndex={0}
       onClick={onTap}
-      sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: 52, px: 2, cursor: 'pointer', borderBottom: '1px solid #eee' }}
+      sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: 52, px: 2, cursor: 'pointer', borderBottom: `1px solid ${colors.grey200}` }}
     >
       <Box component="span" sx={{ width: 28, display: 'flex', justifyContent: 'center', color: 'primary.main' }}>
         {icon}
@@ -27,7 +28,7 @@ export function ProfileRow({ icon, children, onTap }: ProfileRowProps) {
       <Box component="span" sx={{ flex: 1, fontSize: appbarTextTitel }}>
         {children}
       </Box>
-      <ChevronLeftIcon sx={{ color: '#9e9e9e' }} />
+      <ChevronLeftIcon sx={{ color: colors.grey500 }} />
     </Box>
   );
 }

@@ -2,11 +2,11 @@
 import { useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { usePageEntry } from '../../platform/pageStack.tsx';
-import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
 import { useOnOpen } from '../../platform/useOnOpen.ts';
 import { EmbeddedWebView, webViewService } from '../../platform/webView.tsx';
 import { RtlAppTheme } from '../../Tools/AppTheme.tsx';
-import { BackAppBar } from '../../Tools/kit/index.ts';
+import { PageShell } from '../../Tools/kit/PageShell.tsx';
+import * as colors from '../../value/colors.ts';
 import { notLandScape } from '../NewPage.tsx';
 import { StoredWebPageState, printedLine } from './storedWebPage.ts';
 import { log } from '../../platform/log.ts';
@@ -20,7 +20,6 @@ const channels = {
 /** A page showing a stored address in the web view under a title. */
 export function StoredWebPage({ title, readAddress }: { title: string; readAddress: () => Promise<string | null> }) {
   const entry = usePageEntry();
-  const frame = useFrameKey();
   // Undefined until read: the view opens once, on the address read, never before it.
   const [pageAddress, setPageAddress] = useState<string | null | undefined>(undefined);
 
@@ -49,24 +48,22 @@ export function StoredWebPage({ title, readAddress }: { title: string; readAddre
   };
 
   return (
-    <RtlAppTheme>
-      <PageFrame frameKey={frame} dir="rtl" background="#fff" appBar={<BackAppBar title={title} bold onBack={back} />}>
-        <RtlAppTheme>
-          {pageAddress !== undefined && (
-            <EmbeddedWebView
-              address={pageAddress}
-              channels={channels}
-              title={title}
-              onBackRequest={back}
-              loading={
-                <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <CircularProgress thickness={4} aria-label="loading" />
-                </div>
-              }
-            />
-          )}
-        </RtlAppTheme>
-      </PageFrame>
-    </RtlAppTheme>
+    <PageShell title={title} bold onBack={back} background={colors.white}>
+      <RtlAppTheme>
+        {pageAddress !== undefined && (
+          <EmbeddedWebView
+            address={pageAddress}
+            channels={channels}
+            title={title}
+            onBackRequest={back}
+            loading={
+              <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <CircularProgress thickness={4} aria-label="loading" />
+              </div>
+            }
+          />
+        )}
+      </RtlAppTheme>
+    </PageShell>
   );
 }

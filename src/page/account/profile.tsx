@@ -13,6 +13,7 @@ import { useExitRule } from '../../Tools/ExitSnackBar.tsx';
 import { IconGlyph } from '../../Tools/IconFont.tsx';
 import { AppTitleBar, BottomButton, ProfileRow } from '../../Tools/kit/index.ts';
 import { replaceFarsiNumber } from '../../Tools/size.ts';
+import * as colors from '../../value/colors.ts';
 import { TextSize, appbarTextTitel } from '../../value/dime.ts';
 import { buildImageSize } from '../NewPage.tsx';
 import { openPage } from '../registry.ts';
@@ -23,12 +24,12 @@ export interface ProfileProps {
   logOut: () => void;
 }
 
-const card = { m: '8px 12px', bgcolor: '#fff', borderRadius: '8px', boxShadow: '0 1px 3px rgba(0,0,0,0.2)', overflow: 'hidden' } as const;
+const card = { m: '8px 12px', bgcolor: colors.white, borderRadius: '8px', boxShadow: '0 1px 3px rgba(0,0,0,0.2)', overflow: 'hidden' } as const;
 
 function Value({ label, children }: { label: string; children: ReactNode }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px', p: '12px 4px', fontSize: appbarTextTitel }}>
-      <Box component="span" sx={{ color: '#757575' }}>
+      <Box component="span" sx={{ color: colors.grey600 }}>
         {label}
       </Box>
       <Box component="span" data-testid={`profile-${label}`} sx={{ fontWeight: 700, minHeight: '1.4em' }}>
@@ -54,7 +55,7 @@ export function Profile({ logOut }: ProfileProps) {
 
   return (
     <RtlAppTheme>
-      <PageFrame frameKey={frame} dir="rtl" appBar={<AppTitleBar title="پروفایل شخصی" />} background="#f5f5f5">
+      <PageFrame frameKey={frame} dir="rtl" appBar={<AppTitleBar title="پروفایل شخصی" />} background={colors.grey100}>
         <>
           {user && (
             <FadeAnimation delay={0.5}>

@@ -12,14 +12,16 @@ import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
 import { usePageEntry } from '../../platform/pageStack.tsx';
 import { AddCart } from '../../provider/AddCart.ts';
 import { FadeAnimation } from '../../Tools/Animation/EntryAnimations.tsx';
-import { RtlAppTheme, appColor } from '../../Tools/AppTheme.tsx';
+import { RtlAppTheme } from '../../Tools/AppTheme.tsx';
 import { showSimpleCustomDialog } from '../../Tools/Dialog/Info_dialog.tsx';
 import { useExitRule } from '../../Tools/ExitSnackBar.tsx';
 import { IconGlyph } from '../../Tools/IconFont.tsx';
 import { glyphs, type NamedGlyph } from '../../Tools/glyphs.ts';
 import { AppTitleBar, BottomButton } from '../../Tools/kit/index.ts';
+import { EmptyNote } from '../../Tools/kit/ListOrEmpty.tsx';
 import { NetworkImage } from '../../Tools/NetworkImage.tsx';
 import { ResponsiveSize, Size_Width_Responsive, amountText } from '../../Tools/size.ts';
+import * as colors from '../../value/colors.ts';
 import { appbarTextTitel } from '../../value/dime.ts';
 import { assetImagePath, buildImageSize } from '../NewPage.tsx';
 import { openPictureZoom, replacePage } from '../registry.ts';
@@ -34,8 +36,6 @@ export const sumLabel = 'مجموع ';
 export const continueText = 'ادامه فراینده خرید';
 export const removeText = 'حذف';
 
-const GREEN = '#4CAF50';
-const BLUE = '#2196F3';
 const icons = { notes: glyphs.cartNotes, delete: glyphs.cartDelete, minus: glyphs.quantityMinus, plus: glyphs.quantityPlus };
 
 // The entry animation's own box stretches like the column it stands in.
@@ -60,8 +60,8 @@ function Summary({ cart }: { cart: AddCart }) {
   return (
     <Box sx={{ height: ResponsiveSize(130) }}>
       <FadeAnimation delay={0.3}>
-        <Box data-testid="saving-band" sx={{ height: 40, bgcolor: BLUE, color: '#fff', display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
-          {buildImageSize('off', { w: 25, h: 25, colors: '#fff' })}
+        <Box data-testid="saving-band" sx={{ height: 40, bgcolor: colors.blue, color: colors.white, display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
+          {buildImageSize('off', { w: 25, h: 25, colors: colors.white })}
           <Typography sx={{ fontSize: appbarTextTitel, flex: 1 }}>{savingText}</Typography>
           <Typography data-testid="cart-profit" sx={{ fontSize: appbarTextTitel, fontWeight: 700 }}>
             {amountText(cart.Profit())}
@@ -69,7 +69,7 @@ function Summary({ cart }: { cart: AddCart }) {
         </Box>
       </FadeAnimation>
       <FadeAnimation delay={0.5}>
-        <Box sx={{ height: 80, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+        <Box sx={{ height: 80, display: 'flex', flexDirection: 'column', bgcolor: colors.white }}>
           <Row label={goodsTotalText} value={amountText(cart.TotalPrice())} testId="cart-total" />
           <Divider />
           <Row label={deliveryText} value={amountText(cart.DeliveryPrice())} testId="cart-delivery" />
@@ -107,14 +107,14 @@ function QuantityControl({ line, cart }: { line: BuyProducts; cart: AddCart }) {
     </IconButton>
   );
   return (
-    <Box data-testid="quantity-control" sx={{ height: 50, display: 'flex', alignItems: 'center', bgcolor: '#fff', borderRadius: 1, boxShadow: 1, mx: 1 }}>
-      {side('minus', <Glyph icon={isLastUnit(line) ? icons.delete : icons.minus} size={20} color="#424242" />, () => {
+    <Box data-testid="quantity-control" sx={{ height: 50, display: 'flex', alignItems: 'center', bgcolor: colors.white, borderRadius: 1, boxShadow: 1, mx: 1 }}>
+      {side('minus', <Glyph icon={isLastUnit(line) ? icons.delete : icons.minus} size={20} color={colors.grey800} />, () => {
         void cart.RemoveToCart(line);
       })}
       <Typography data-testid="line-quantity" sx={{ flex: 2, textAlign: 'center', fontSize: 18 }}>
         {quantityText(line)}
       </Typography>
-      {side('plus', <Glyph icon={icons.plus} size={15} color="#424242" />, () => {
+      {side('plus', <Glyph icon={icons.plus} size={15} color={colors.grey800} />, () => {
         void cart.AddtoCart(line, true);
       })}
     </Box>
@@ -131,11 +131,11 @@ function CartLine({ lines, index, cart }: { lines: readonly BuyProducts[]; index
       {header === null ? (
         <Box sx={{ height: 10 }} />
       ) : (
-        <Typography data-testid="store-header" sx={{ color: '#000', fontSize: appbarTextTitel, px: 1, pt: 1 }}>
+        <Typography data-testid="store-header" sx={{ color: colors.black, fontSize: appbarTextTitel, px: 1, pt: 1 }}>
           {header}
         </Typography>
       )}
-      <Box sx={{ height: ResponsiveSize(120), display: 'flex', bgcolor: '#fff', borderRadius: 1, boxShadow: 1, overflow: 'hidden' }}>
+      <Box sx={{ height: ResponsiveSize(120), display: 'flex', bgcolor: colors.white, borderRadius: 1, boxShadow: 1, overflow: 'hidden' }}>
         <Picture line={line} />
         <Box sx={{ flex: 4, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', px: 1 }}>
           <Box sx={{ height: ResponsiveSize(75), display: 'flex', alignItems: 'center' }}>
@@ -151,20 +151,20 @@ function CartLine({ lines, index, cart }: { lines: readonly BuyProducts[]; index
             onClick={() => {
               cart.removeInCard(index);
             }}
-            sx={{ alignSelf: 'flex-start', gap: 0.5, color: GREEN }}
+            sx={{ alignSelf: 'flex-start', gap: 0.5, color: colors.green }}
           >
-            <Glyph icon={icons.delete} size={18} color={GREEN} />
-            <Typography sx={{ fontSize: 12, color: GREEN }}>{removeText}</Typography>
+            <Glyph icon={icons.delete} size={18} color={colors.green} />
+            <Typography sx={{ fontSize: 12, color: colors.green }}>{removeText}</Typography>
           </ButtonBase>
         </Box>
         <Box sx={{ flex: 4, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
             {old !== null && (
-              <Typography data-testid="line-old" sx={{ width: Size_Width_Responsive(60), fontSize: appbarTextTitel, color: '#9E9E9E', textDecoration: 'line-through', textAlign: 'center' }}>
+              <Typography data-testid="line-old" sx={{ width: Size_Width_Responsive(60), fontSize: appbarTextTitel, color: colors.grey500, textDecoration: 'line-through', textAlign: 'center' }}>
                 <Amount text={old} />
               </Typography>
             )}
-            <Typography data-testid="line-amount" sx={{ width: Size_Width_Responsive(70), fontSize: appbarTextTitel, color: '#616161', fontWeight: 500, textAlign: 'center' }}>
+            <Typography data-testid="line-amount" sx={{ width: Size_Width_Responsive(70), fontSize: appbarTextTitel, color: colors.grey700, fontWeight: 500, textAlign: 'center' }}>
               <Amount text={amount} />
             </Typography>
           </Box>
@@ -209,7 +209,7 @@ export function CartFirst() {
           <IconButton aria-label="notes" onClick={() => {
               void replacePage(entry, 'DiscriptionCart', {});
             }}>
-            <Glyph icon={icons.notes} size={24} color="#fff" />
+            <Glyph icon={icons.notes} size={24} color={colors.white} />
           </IconButton>
         )
       }
@@ -221,7 +221,7 @@ export function CartFirst() {
               cart.removeAddCard();
             }}
           >
-            <Glyph icon={icons.delete} size={24} color="#fff" />
+            <Glyph icon={icons.delete} size={24} color={colors.white} />
           </IconButton>
         )
       }
@@ -229,7 +229,7 @@ export function CartFirst() {
   );
 
   const bottomBar = filled && (
-    <Box data-testid="cart-bottom" sx={{ height: ResponsiveSize(80), display: 'flex', bgcolor: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}>
+    <Box data-testid="cart-bottom" sx={{ height: ResponsiveSize(80), display: 'flex', bgcolor: colors.white, boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <Typography sx={{ fontSize: appbarTextTitel }}>{sumLabel}</Typography>
         <Typography data-testid="cart-sum" sx={{ fontSize: appbarTextTitel }}>
@@ -237,7 +237,7 @@ export function CartFirst() {
         </Typography>
       </Box>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', p: 1 }}>
-        <BottomButton color={GREEN} bold height={ResponsiveSize(80) - 16} onClick={toCheckout}>
+        <BottomButton color={colors.green} bold height={ResponsiveSize(80) - 16} onClick={toCheckout}>
           {continueText}
         </BottomButton>
       </Box>
@@ -263,9 +263,7 @@ export function CartFirst() {
           </Box>
         ) : (
           <FadeAnimation delay={0.1}>
-            <Box sx={{ height: 40, bgcolor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <Typography sx={{ color: appColor, fontSize: appbarTextTitel }}>{emptyCartText}</Typography>
-            </Box>
+            <EmptyNote text={emptyCartText} />
           </FadeAnimation>
         )}
       </PageFrame>

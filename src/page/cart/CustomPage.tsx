@@ -9,14 +9,13 @@ import Typography from '@mui/material/Typography';
 import CancelIcon from '@mui/icons-material/Cancel';
 import ErrorIcon from '@mui/icons-material/Error';
 import { usePageEntry } from '../../platform/pageStack.tsx';
-import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
 import { useModel } from '../../platform/modelScope.tsx';
 import { useOnOpen } from '../../platform/useOnOpen.ts';
 import type { Fields, meta } from '../../class/ClsInit.ts';
 import { CustomProvider } from '../../provider/CustomProvider.ts';
-import { RtlAppTheme } from '../../Tools/AppTheme.tsx';
-import { AppTitleBar } from '../../Tools/kit/index.ts';
+import { PageShell } from '../../Tools/kit/PageShell.tsx';
 import { ResponsiveSize, amountText } from '../../Tools/size.ts';
+import * as colors from '../../value/colors.ts';
 import { TextSize, appbarTextTitel } from '../../value/dime.ts';
 import { notLandScape } from '../NewPage.tsx';
 import { checkForm, checkoutOf, formFields, keyboardOf } from './customForm.ts';
@@ -28,7 +27,6 @@ export interface CustomPageProps {
 
 export const CUSTOM_TITLE = 'اطلاعات تکمیلی';
 export const CUSTOM_FINISH = 'نهایی سازی خرید';
-const RED = '#F44336';
 
 interface RowProps {
   field: Fields;
@@ -45,7 +43,7 @@ function CustomTextFiled({ field, text, filled, error, onText, onClear }: RowPro
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', mb: 0.5 }}>
         {filled && (
           <IconButton aria-label="clear" onClick={onClear} sx={{ p: 0 }}>
-            <CancelIcon sx={{ color: RED, fontSize: 18 }} />
+            <CancelIcon sx={{ color: colors.red, fontSize: 18 }} />
           </IconButton>
         )}
         <Typography sx={{ fontSize: TextSize, whiteSpace: 'pre' }}>{`  ${field.label ?? ''}`}</Typography>
@@ -56,13 +54,13 @@ function CustomTextFiled({ field, text, filled, error, onText, onClear }: RowPro
           onText(e.target.value);
         }}
         inputProps={{ inputMode: keyboardOf(field), 'aria-label': field.label ?? '' }}
-        startAdornment={error ? <ErrorIcon sx={{ color: RED, fontSize: 20, mx: 0.5 }} /> : undefined}
+        startAdornment={error ? <ErrorIcon sx={{ color: colors.red, fontSize: 20, mx: 0.5 }} /> : undefined}
         sx={{
           height: ResponsiveSize(40),
           fontSize: TextSize,
-          bgcolor: '#EEEEEE',
+          bgcolor: colors.grey200,
           borderRadius: '4px',
-          border: `2px solid ${error ? RED : '#D1D2D4'}`,
+          border: `2px solid ${error ? colors.red : colors.fieldOutline}`,
           px: 1,
         }}
       />
@@ -72,7 +70,6 @@ function CustomTextFiled({ field, text, filled, error, onText, onClear }: RowPro
 
 export function CustomPage({ storeMeta }: CustomPageProps) {
   const entry = usePageEntry();
-  const frame = useFrameKey();
   const cart = useModel(CustomProvider);
   const [fields] = useState(() => formFields(storeMeta));
   const [texts, setTexts] = useState<string[]>(() => fields.map(() => ''));
@@ -104,10 +101,10 @@ export function CustomPage({ storeMeta }: CustomPageProps) {
 
   const sheet =
     cart.products.length > 0 ? (
-      <Box data-testid="custom-sheet" sx={{ height: ResponsiveSize(80), bgcolor: '#E0E0E0', display: 'flex', alignItems: 'center' }}>
+      <Box data-testid="custom-sheet" sx={{ height: ResponsiveSize(80), bgcolor: colors.grey300, display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 1, px: 2 }}>
-          <Typography sx={{ fontSize: appbarTextTitel, color: '#000' }}>مجموع </Typography>
-          <Typography data-testid="custom-total" sx={{ fontSize: 20, fontWeight: 600, color: '#000' }}>
+          <Typography sx={{ fontSize: appbarTextTitel, color: colors.black }}>مجموع </Typography>
+          <Typography data-testid="custom-total" sx={{ fontSize: 20, fontWeight: 600, color: colors.black }}>
             {amountText(cart.TotalPrice())}
           </Typography>
         </Box>
@@ -117,7 +114,7 @@ export function CustomPage({ storeMeta }: CustomPageProps) {
             disableElevation
             fullWidth
             onClick={finish}
-            sx={{ bgcolor: '#42B127', color: '#fff', fontSize: 14, fontWeight: 700, borderRadius: '5px', '&:hover': { bgcolor: '#42B127' } }}
+            sx={{ bgcolor: colors.basketGreen, color: colors.white, fontSize: 14, fontWeight: 700, borderRadius: '5px', '&:hover': { bgcolor: colors.basketGreen } }}
           >
             {CUSTOM_FINISH}
           </Button>
@@ -126,40 +123,24 @@ export function CustomPage({ storeMeta }: CustomPageProps) {
     ) : undefined;
 
   return (
-    <RtlAppTheme>
-      <PageFrame
-        frameKey={frame}
-        dir="rtl"
-        background="#fff"
-        appBar={
-          <AppTitleBar
-            title={CUSTOM_TITLE}
-            titleSize={appbarTextTitel}
-            onBack={() => {
-              entry.pop();
+    <PageShell title={CUSTOM_TITLE} background={colors.white} bottomBar={sheet}>
+      <Box sx={{ m: '10px' }}>
+        {fields.map((field, i) => (
+          <CustomTextFiled
+            key={i}
+            field={field}
+            text={texts[i] ?? ''}
+            filled={filled[i] ?? false}
+            error={errors[i] ?? false}
+            onText={(text) => {
+              typed(i, text);
+            }}
+            onClear={() => {
+              clear(i);
             }}
           />
-        }
-        bottomBar={sheet}
-      >
-        <Box sx={{ m: '10px' }}>
-          {fields.map((field, i) => (
-            <CustomTextFiled
-              key={i}
-              field={field}
-              text={texts[i] ?? ''}
-              filled={filled[i] ?? false}
-              error={errors[i] ?? false}
-              onText={(text) => {
-                typed(i, text);
-              }}
-              onClear={() => {
-                clear(i);
-              }}
-            />
-          ))}
-        </Box>
-      </PageFrame>
-    </RtlAppTheme>
+        ))}
+      </Box>
+    </PageShell>
   );
 }

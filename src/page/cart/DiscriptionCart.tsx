@@ -7,6 +7,7 @@ import { usePageEntry, useWillPop } from '../../platform/pageStack.tsx';
 import { RtlAppTheme } from '../../Tools/AppTheme.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { AppTitleBar, BottomButton } from '../../Tools/kit/index.ts';
+import * as colors from '../../value/colors.ts';
 import { appbarTextTitel } from '../../value/dime.ts';
 import { replacePage } from '../registry.ts';
 
@@ -34,7 +35,7 @@ export function DiscriptionCart() {
 
   return (
     <RtlAppTheme>
-      <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#fafafa' }}>
+      <Box sx={{ position: 'absolute', inset: 0, bgcolor: colors.grey50 }}>
         {/* The field is placed from the top of the screen, under the bar. */}
         <InputBase
           multiline

@@ -12,10 +12,14 @@ import { usePageEntry } from '../../platform/pageStack.tsx';
 import { exposeTestHook } from '../../platform/testHooks.ts';
 import { useOnOpen } from '../../platform/useOnOpen.ts';
 import { AddCart } from '../../provider/AddCart.ts';
-import { RtlAppTheme, appColor } from '../../Tools/AppTheme.tsx';
+import { appColor } from '../../Tools/AppTheme.tsx';
 import { showLoadingDialog } from '../../Tools/Dialog/Info_dialog.tsx';
-import { BackAppBar, BottomButton } from '../../Tools/kit/index.ts';
+import { BottomButton } from '../../Tools/kit/index.ts';
+import { MapPin, PIN_BOX } from '../../Tools/kit/MapPin.tsx';
+import { PageShell } from '../../Tools/kit/PageShell.tsx';
+import { deviceAnchor, pinAnchor } from '../../Tools/kit/pinAnchor.ts';
 import { mapApi } from '../../api/cityApi.ts';
+import * as colors from '../../value/colors.ts';
 import { mapTileTemplate } from '../../value/settings.ts';
 import { AddressPickerModel, PICKER_MAX_ZOOM, PICKER_MIN_ZOOM, PICKER_ZOOM } from './addressPicker.ts';
 import { notLandScape } from '../NewPage.tsx';
@@ -30,20 +34,6 @@ const MOVE_MS = 500;
 export interface AddressPageMapProps {
   /** Called once, with the point under the pin and its address, after a successful look-up. */
   onLocationPicked?: (point: LatLng, address: string) => void;
-}
-
-/** The pin at the map centre: a white-rimmed purple disc on a thin stick. */
-function MarkerStart() {
-  return (
-    <div data-testid="centre-pin" style={{ position: 'relative', width: 80, height: 45 }}>
-      <div style={{ position: 'absolute', top: 0, right: 15, width: 2, height: 45, background: '#212121' }} />
-      <div style={{ position: 'absolute', top: 0, right: 0, width: 30, height: 30, borderRadius: '50%', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ width: 25, height: 25, borderRadius: '50%', background: appColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div style={{ width: 10, height: 10, borderRadius: '50%', background: '#fff' }} />
-        </div>
-      </div>
-    </div>
-  );
 }
 
 const glowKeyframes = `@keyframes zuvel-glow { 0% { transform: scale(0); opacity: 0.45; } 95.238% { transform: scale(1); opacity: 0; } 100% { transform: scale(1); opacity: 0; } }`;
@@ -73,7 +63,7 @@ function MyLocation() {
       {ring(200)}
       {ring(140)}
       <div style={{ position: 'absolute', left: '50%', top: '50%', width: 20, height: 20, margin: '-10px 0 0 -10px', borderRadius: '50%', background: appColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ width: 7, height: 7, borderRadius: '50%', background: '#fff' }} />
+        <div style={{ width: 7, height: 7, borderRadius: '50%', background: colors.white }} />
       </div>
     </div>
   );
@@ -151,7 +141,7 @@ export function AddressPageMap({ onLocationPicked }: AddressPageMapProps) {
       key: 'device',
       point: model.deviceLocation,
       size: { width: 160, height: 155 },
-      anchor: zoom === null ? { right: 0, bottom: 5 } : { right: zoom + 60, bottom: zoom + 60 },
+      anchor: deviceAnchor(zoom),
       content: <MyLocation />,
     });
   }
@@ -159,49 +149,42 @@ export function AddressPageMap({ onLocationPicked }: AddressPageMapProps) {
     markers.push({
       key: 'pin',
       point: model.chosenPoint,
-      size: { width: 80, height: 45 },
-      anchor: { right: zoom === null ? 0 : zoom - 0.75, bottom: 5 },
-      content: <MarkerStart />,
+      size: PIN_BOX,
+      anchor: pinAnchor(zoom),
+      // A white-rimmed purple disc on a thin stick.
+      content: <MapPin shape="round" testId="centre-pin" />,
     });
   }
 
   return (
-    <RtlAppTheme>
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-        <BackAppBar
-          title={pickerTitle}
-          onBack={() => {
-            entry.pop();
+    <PageShell title={pickerTitle} background={colors.white}>
+      <Box data-testid="picker-map" sx={{ position: 'relative', height: '100%' }}>
+        {options && <MapView options={options} controller={controller} tileLayers={tileLayers} markers={markers} />}
+        <Fab
+          aria-label="my location"
+          onClick={() => {
+            model.myLocation();
           }}
-        />
-        <Box data-testid="picker-map" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          {options && <MapView options={options} controller={controller} tileLayers={tileLayers} markers={markers} />}
-          <Fab
-            aria-label="my location"
+          data-testid="my-location"
+          // Placed through plain styles: the right-to-left style plugin would mirror a "right" in sx.
+          style={{ position: 'absolute', right: 20, bottom: 85, zIndex: 1000 }}
+          sx={{ width: 56, height: 56, bgcolor: colors.grey200, color: colors.black, '&:hover': { bgcolor: colors.grey300 } }}
+        >
+          <MyLocationIcon />
+        </Fab>
+        <Box sx={{ position: 'absolute', left: 20, right: 20, bottom: 20, zIndex: 1000 }}>
+          <BottomButton
+            height={50}
+            fontSize={16}
+            sx={{ borderRadius: '8px' }}
             onClick={() => {
-              model.myLocation();
+              model.choose();
             }}
-            data-testid="my-location"
-            // Placed through plain styles: the right-to-left style plugin would mirror a "right" in sx.
-            style={{ position: 'absolute', right: 20, bottom: 85, zIndex: 1000 }}
-            sx={{ width: 56, height: 56, bgcolor: '#eeeeee', color: '#000', '&:hover': { bgcolor: '#e0e0e0' } }}
           >
-            <MyLocationIcon />
-          </Fab>
-          <Box sx={{ position: 'absolute', left: 20, right: 20, bottom: 20, zIndex: 1000 }}>
-            <BottomButton
-              height={50}
-              fontSize={16}
-              sx={{ borderRadius: '8px' }}
-              onClick={() => {
-                model.choose();
-              }}
-            >
-              {chooseButtonText}
-            </BottomButton>
-          </Box>
+            {chooseButtonText}
+          </BottomButton>
         </Box>
       </Box>
-    </RtlAppTheme>
+    </PageShell>
   );
 }

@@ -18,6 +18,7 @@ import type { CartBase } from '../../provider/CartBase.ts';
 import { notLandScape } from '../NewPage.tsx';
 import { SIGN_IN_MESSAGE, Payment, orderedJson, usePaymentReturn, wholeAmount, type ResultPage } from '../payment/payment.ts';
 import { openPage, openSignIn, replacePage } from '../registry.ts';
+import * as colors from '../../value/colors.ts';
 
 export type PayMethod = 'CREDIT' | 'CASH' | 'WALLET';
 export const payMethods: readonly PayMethod[] = ['CREDIT', 'CASH', 'WALLET'];
@@ -27,32 +28,29 @@ export const paySubtitles = ['پرداخت آنلاین با تمام کارت �
 export const NO_DETAILS = 'هیچ توضیحاتی برای این محصولات وجود ندارد';
 export const CHOOSE_ADDRESS = 'لطفا آدرس خود را انتخاب کنید';
 
-const GREEN = '#4CAF50';
-const RED = '#F44336';
-
 export const orderPlaced: ResultPage = {
   title: 'سفارش شما با موفقیت ثبت شد',
   message: 'محصولات با موفقیت ثبت شده پیک در اولین زمان محصول را به دستتان میرساند',
-  titleColor: GREEN,
+  titleColor: colors.green,
   success: true,
 };
 
 export const orderFailed: ResultPage = {
   title: 'عملیات سفارش با مشکل مواجه شد',
   message: 'عملیات سفارش با مشکل مواجه شد لطفا در زمان دیگر اقدام به ثبت سفارش کنید',
-  titleColor: RED,
+  titleColor: colors.red,
   success: false,
 };
 
 export const balanceTooLow: ResultPage = {
   title: 'عملیات با مشکل مواجه شد',
   message: 'موجودی کافی نیست لطفا از طریق کیف پول حساب خود را شارژ کنید',
-  titleColor: RED,
+  titleColor: colors.red,
   success: false,
 };
 
 export function requestFailed(message: string): ResultPage {
-  return { title: 'عملیات با مشکل مواجه شد', message, titleColor: RED, success: false };
+  return { title: 'عملیات با مشکل مواجه شد', message, titleColor: colors.red, success: false };
 }
 
 /** An order whose amount cannot be read: refused here, as the server refuses one, with the order failure's words. */

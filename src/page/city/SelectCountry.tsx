@@ -11,6 +11,7 @@ import { CatchTool } from '../../Tools/CatchTool.ts';
 import { Config } from '../../Tools/Config.ts';
 import { centralApi } from '../../api/cityApi.ts';
 import type { Cities } from '../../class/ClsCenterInit.ts';
+import * as colors from '../../value/colors.ts';
 import { CityChoice, loadCities } from './cityChoice.ts';
 import { CITY_TITLE, CityRow, CitySearchBox } from './cityListParts.tsx';
 import { openFirstRunList } from './cityPages.ts';
@@ -105,7 +106,7 @@ export function SelectCountry() {
   };
 
   return (
-    <PageFrame frameKey={frame} background="#fff">
+    <PageFrame frameKey={frame} background={colors.white}>
       <RtlAppTheme>
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}>
           <Box sx={{ mt: '8%' }}>{buildImageSize('location', { w: 200, h: 200 })}</Box>
@@ -115,10 +116,10 @@ export function SelectCountry() {
           data-testid="city-sheet"
           // The height follows the drag: inline, not one style rule per step.
           style={{ height: `${String(fraction * 100)}%` }}
-          sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff', borderRadius: '16px 16px 0 0', boxShadow: '0 -2px 10px rgba(0,0,0,0.2)' }}
+          sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.white, borderRadius: '16px 16px 0 0', boxShadow: '0 -2px 10px rgba(0,0,0,0.2)' }}
         >
           <Box sx={{ p: '8px 16px 4px' }}>
-            <Box sx={{ width: 40, height: 4, borderRadius: '2px', bgcolor: '#ccc', m: '0 auto 8px' }} />
+            <Box sx={{ width: 40, height: 4, borderRadius: '2px', bgcolor: colors.sheetHandle, m: '0 auto 8px' }} />
             {loading ? (
               <Box sx={{ p: 2 }}>
                 <BallPulse />

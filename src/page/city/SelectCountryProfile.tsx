@@ -3,19 +3,18 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { usePageEntry } from '../../platform/pageStack.tsx';
-import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
 import { useOnOpen } from '../../platform/useOnOpen.ts';
 import { useModel } from '../../platform/modelScope.tsx';
 import { AddCart } from '../../provider/AddCart.ts';
 import { CustomProvider } from '../../provider/CustomProvider.ts';
-import { RtlAppTheme } from '../../Tools/AppTheme.tsx';
 import { FadeAnimation } from '../../Tools/Animation/EntryAnimations.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { Config } from '../../Tools/Config.ts';
 import { centralApi } from '../../api/cityApi.ts';
-import { AppTitleBar } from '../../Tools/kit/index.ts';
+import { PageShell } from '../../Tools/kit/PageShell.tsx';
 import { showLoadingDialog } from '../../Tools/Dialog/Info_dialog.tsx';
 import type { Cities } from '../../class/ClsCenterInit.ts';
+import * as colors from '../../value/colors.ts';
 import { CityChoice, FadeDelay, loadCities } from './cityChoice.ts';
 import { CITY_TITLE, CityRow, CitySearchBox } from './cityListParts.tsx';
 import { openCityChange } from './cityPages.ts';
@@ -23,7 +22,6 @@ import { replacePage } from '../registry.ts';
 
 export function SelectCountryProfile() {
   const entry = usePageEntry();
-  const frame = useFrameKey();
   const cart = useModel(AddCart);
   const ownBasket = useModel(CustomProvider, { listen: false });
   const [selectedCity, setSelectedCity] = useState<string | null>('شیراز');
@@ -72,38 +70,25 @@ export function SelectCountryProfile() {
 
   const searchDelay = fadeDelay.current;
   return (
-    <RtlAppTheme>
-      <PageFrame
-        frameKey={frame}
-        background="#fafafa"
-        appBar={
-          <AppTitleBar
-            title={CITY_TITLE}
-            onBack={() => {
-              entry.pop();
-            }}
-          />
-        }
-      >
-        <FadeAnimation delay={searchDelay}>
-          <Box sx={{ p: 1.5, bgcolor: '#fff' }}>
-            <CitySearchBox />
-          </Box>
-        </FadeAnimation>
-        <div>
-          {cities.map((city, index) => (
-            <FadeAnimation key={`${String(index)}-${city.name ?? ''}`} delay={fadeDelay.nextRow()}>
-              <CityRow
-                city={city}
-                selected={selectedCity}
-                onChoose={() => {
-                  choose(city);
-                }}
-              />
-            </FadeAnimation>
-          ))}
-        </div>
-      </PageFrame>
-    </RtlAppTheme>
+    <PageShell title={CITY_TITLE} titleSize={16} background={colors.grey50}>
+      <FadeAnimation delay={searchDelay}>
+        <Box sx={{ p: 1.5, bgcolor: colors.white }}>
+          <CitySearchBox />
+        </Box>
+      </FadeAnimation>
+      <div>
+        {cities.map((city, index) => (
+          <FadeAnimation key={`${String(index)}-${city.name ?? ''}`} delay={fadeDelay.nextRow()}>
+            <CityRow
+              city={city}
+              selected={selectedCity}
+              onChoose={() => {
+                choose(city);
+              }}
+            />
+          </FadeAnimation>
+        ))}
+      </div>
+    </PageShell>
   );
 }

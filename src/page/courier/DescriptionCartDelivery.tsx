@@ -2,15 +2,12 @@
 // customer's name and address, a small map of the point, driving directions from the device
 // position, and a call to the customer.
 import { useMemo, useState } from 'react';
-import { Box, Card, IconButton } from '@mui/material';
-import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
-import { usePageEntry } from '../../platform/pageStack.tsx';
+import { Box, IconButton } from '@mui/material';
 import { useOnOpen } from '../../platform/useOnOpen.ts';
 import { launch } from '../../platform/launcher.ts';
 import type { LatLng } from '../../platform/geo.ts';
 import { MapView, type MarkerSpec } from '../../platform/map/index.ts';
-import { RtlAppTheme } from '../../Tools/AppTheme.tsx';
-import { BackAppBar } from '../../Tools/kit/AppTitleBar.tsx';
+import { PageShell, ScrollBox } from '../../Tools/kit/PageShell.tsx';
 import { CustomMapCachNetwork } from '../../Tools/CustomMapCachNetwork.ts';
 import { IconGlyph } from '../../Tools/IconFont.tsx';
 import { MapUtils } from '../../Tools/MapUtils.ts';
@@ -21,7 +18,7 @@ import type { DataDelivery, ProductsDataDelivery } from '../../class/ClsMainDeli
 import { buildImageSize, notLandScape } from '../NewPage.tsx';
 import { askDevicePosition } from '../location/position.ts';
 import { ORDER_MAP_START } from '../orders/orderGlide.ts';
-import { CallButton, InvoiceHeading, InvoiceRow, ParcelBar, ProductCard, ReceiverLabel, StatusBanner, StoreRow } from '../orders/orderParts.tsx';
+import { CallButton, InvoiceCard, ParcelBar, ProductCard, ReceiverLabel, StatusBanner, StoreRow } from '../orders/orderParts.tsx';
 import { bandHeight, bannerStatus, moneyText, orderDateText, orderPoint, shopMeta, shopPaymentText } from '../orders/orderRules.ts';
 
 export interface DescriptionLastCartDeliveryPageProps {
@@ -56,8 +53,6 @@ function gap15() {
 }
 
 export function DescriptionLastCartDeliveryPage({ order }: DescriptionLastCartDeliveryPageProps) {
-  const entry = usePageEntry();
-  const frame = useFrameKey();
   const [point] = useState(() => orderPoint(order.location));
   const [stores] = useState(() => order.products);
   const detailsProduct = useMemo(() => shopMeta(order.meta), [order.meta]);
@@ -79,74 +74,49 @@ export function DescriptionLastCartDeliveryPage({ order }: DescriptionLastCartDe
   const address = detailsProduct?.address ?? '';
 
   return (
-    <RtlAppTheme>
-      <PageFrame
-        frameKey={frame}
-        dir="rtl"
-        background="#f5f5f5"
-        appBar={
-          <BackAppBar
-            title="لیست سفارشات"
-            onBack={() => {
-              entry.pop();
-            }}
-          />
-        }
-      >
-        <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <StatusBanner look={bannerStatus(order.order_status, 'shop')} />
-          <Box data-testid="order-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <ParcelBar count={stores?.length ?? 0} />
-            <Box sx={{ height: 300 * (stores?.length ?? 0), overflow: 'hidden' }}>
-              {(stores ?? []).map((store, i) => (
-                <StoreRow key={i} store={{ title: store.store_title, products: store.products }} bandHeight={bandHeight(detailsProduct?.details)} />
-              ))}
-            </Box>
-            {gap15()}
-            {detailsProduct && (
-              <Card data-testid="invoice" sx={{ mx: '4px', display: 'flex', flexDirection: 'column', gap: '15px', pb: '15px' }}>
-                <InvoiceHeading />
-                <InvoiceRow label=" نام مشترک : " testId="invoice-person">
-                  {customer ? customer.name : 'هیچ مشترکی این محصول را قبول نکرده است'}
-                </InvoiceRow>
-                <InvoiceRow label=" توضیحات : " testId="invoice-details">
-                  {detailsProduct.details}
-                </InvoiceRow>
-                <InvoiceRow label=" نوع پرداخت : " testId="invoice-payment">
-                  {shopPaymentText(order.pay_method)}
-                </InvoiceRow>
-                <InvoiceRow label=" مبلغ کل : " testId="invoice-total">
-                  {moneyText(order.total_price)}
-                </InvoiceRow>
-                <InvoiceRow label=" تاریخ سفارش : " testId="invoice-date">
-                  {replaceFarsiNumber(orderDateText(order.created_at))}
-                </InvoiceRow>
-                {address !== '' && (
-                  <InvoiceRow label=" مبدأ : " testId="invoice-address">
-                    {address}
-                  </InvoiceRow>
-                )}
-              </Card>
-            )}
-            {gap15()}
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <ReceiverLabel />
-              <IconButton aria-label="مسیریابی" data-testid="routing-button" onClick={routing}>
-                <IconGlyph family={glyphs.routing.family} code={glyphs.routing.code} />
-              </IconButton>
-            </Box>
-            <SmallMap point={point} />
-          </Box>
-          {order.delivery && (
+    <PageShell title="لیست سفارشات">
+      <ScrollBox
+        header={<StatusBanner look={bannerStatus(order.order_status, 'shop')} />}
+        overlay={
+          order.delivery && (
             <CallButton
               onCall={() => {
                 // No customer record, or no number: nothing to dial.
                 if (customer?.phone) void launch(`tel://${customer.phone}`);
               }}
             />
-          )}
+          )
+        }
+        testId="order-scroll"
+      >
+        <ParcelBar count={stores?.length ?? 0} />
+        <Box sx={{ height: 300 * (stores?.length ?? 0), overflow: 'hidden' }}>
+          {(stores ?? []).map((store, i) => (
+            <StoreRow key={i} store={{ title: store.store_title, products: store.products }} bandHeight={bandHeight(detailsProduct?.details)} />
+          ))}
         </Box>
-      </PageFrame>
-    </RtlAppTheme>
+        {gap15()}
+        {detailsProduct && (
+          <InvoiceCard
+            lines={[
+              { label: ' نام مشترک : ', testId: 'invoice-person', value: customer ? customer.name : 'هیچ مشترکی این محصول را قبول نکرده است' },
+              { label: ' توضیحات : ', testId: 'invoice-details', value: detailsProduct.details },
+              { label: ' نوع پرداخت : ', testId: 'invoice-payment', value: shopPaymentText(order.pay_method) },
+              { label: ' مبلغ کل : ', testId: 'invoice-total', value: moneyText(order.total_price) },
+              { label: ' تاریخ سفارش : ', testId: 'invoice-date', value: replaceFarsiNumber(orderDateText(order.created_at)) },
+              ...(address !== '' ? [{ label: ' مبدأ : ', testId: 'invoice-address', value: address }] : []),
+            ]}
+          />
+        )}
+        {gap15()}
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <ReceiverLabel />
+          <IconButton aria-label="مسیریابی" data-testid="routing-button" onClick={routing}>
+            <IconGlyph family={glyphs.routing.family} code={glyphs.routing.code} />
+          </IconButton>
+        </Box>
+        <SmallMap point={point} />
+      </ScrollBox>
+    </PageShell>
   );
 }

@@ -10,6 +10,7 @@ import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
 import { useOnOpen } from '../../platform/useOnOpen.ts';
 import { RtlAppTheme, appColor } from '../../Tools/AppTheme.tsx';
 import { AppTitleBar } from '../../Tools/kit/AppTitleBar.tsx';
+import { ListOrEmpty } from '../../Tools/kit/ListOrEmpty.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { IconGlyph } from '../../Tools/IconFont.tsx';
 import { PullToRefresh } from '../../Tools/PullToRefresh.tsx';
@@ -22,21 +23,19 @@ import { openPage, replacePage } from '../registry.ts';
 import { loadCourierOrders } from '../orders/orderLoads.ts';
 import { OrderCard } from '../orders/orderParts.tsx';
 import { drawerBalance, drawerName, isTransferOrder, moneyText, orderDateText, orderNumber, shopPaymentText } from '../orders/orderRules.ts';
-
-const BLUE = '#42A5F5';
-const GREEN = '#4CAF50';
+import * as colors from '../../value/colors.ts';
 
 function CourierCard({ order, onTap }: { order: DataDelivery; onTap: () => void }) {
   return (
     <OrderCard
       number={orderNumber(order.id)}
-      detailsColor={BLUE}
-      detailsIcon={<IconGlyph family="FontAwesome" code={61474} color={BLUE} size={22} />}
+      detailsColor={colors.blue400}
+      detailsIcon={<IconGlyph family="FontAwesome" code={61474} color={colors.blue400} size={22} />}
       date={orderDateText(order.created_at)}
       total={moneyText(order.total_price)}
       statusLabel="وضعیت پرداخت"
       status={
-        <span data-testid="order-payment" style={{ color: GREEN }}>
+        <span data-testid="order-payment" style={{ color: colors.green }}>
           {shopPaymentText(order.pay_method)}
         </span>
       }
@@ -64,17 +63,17 @@ interface DrawerProps {
 function CourierDrawer({ name, balance, onClose, rows }: DrawerProps) {
   return (
     <Box data-testid="drawer" style={{ position: 'absolute', inset: 0, zIndex: 5 }}>
-      <Box data-testid="drawer-scrim" onClick={onClose} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} />
+      <Box data-testid="drawer-scrim" onClick={onClose} style={{ position: 'absolute', inset: 0, background: colors.black54 }} />
       {/* The start side of a right-to-left page. */}
-      <Box style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: 'min(304px, 85%)' }} sx={{ bgcolor: '#fafafa', boxShadow: 8, overflowY: 'auto' }}>
+      <Box style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: 'min(304px, 85%)' }} sx={{ bgcolor: colors.grey50, boxShadow: 8, overflowY: 'auto' }}>
         <Box data-testid="drawer-header" sx={{ height: 210, bgcolor: appColor, pt: '20px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <Box sx={{ m: '10px', bgcolor: '#EEEEEE', borderRadius: '5px', overflow: 'hidden', width: Size_Width_Responsive(80), height: ResponsiveSize(80) }}>
+          <Box sx={{ m: '10px', bgcolor: colors.grey200, borderRadius: '5px', overflow: 'hidden', width: Size_Width_Responsive(80), height: ResponsiveSize(80) }}>
             <img src={assetImagePath('delivery_men')} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
           </Box>
-          <Typography data-testid="drawer-name" sx={{ color: '#fff', fontSize: 14 }}>
+          <Typography data-testid="drawer-name" sx={{ color: colors.white, fontSize: 14 }}>
             {name === null ? '' : drawerName(name)}
           </Typography>
-          <Typography data-testid="drawer-balance" sx={{ color: '#fff', fontSize: 14 }}>
+          <Typography data-testid="drawer-balance" sx={{ color: colors.white, fontSize: 14 }}>
             {drawerBalance(balance)}
           </Typography>
         </Box>
@@ -148,33 +147,34 @@ export function MainPeik() {
   ];
 
   const menu = (
-    <IconButton aria-label="منو" data-testid="menu-button" onClick={() => { setDrawerOpen(true); }} sx={{ color: '#fff' }}>
+    <IconButton aria-label="منو" data-testid="menu-button" onClick={() => { setDrawerOpen(true); }} sx={{ color: colors.white }}>
       <MenuIcon />
     </IconButton>
   );
 
   return (
     <RtlAppTheme>
-      <PageFrame frameKey={frame} dir="rtl" appBar={<AppTitleBar title="صفحه ی اصلی" titleSize={14} leading={menu} />} background="#f5f5f5">
+      <PageFrame frameKey={frame} dir="rtl" appBar={<AppTitleBar title="صفحه ی اصلی" titleSize={14} leading={menu} />} background={colors.grey100}>
         <PullToRefresh onRefresh={() => load(entry.isOnStack)}>
-          {orders.length === 0 ? (
-            <Box data-testid="courier-empty" sx={{ height: 460, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <img src={assetImagePath('not')} alt="" width={200} height={200} />
-            </Box>
-          ) : (
-            <Box data-testid="courier-list">
-              {orders.map((order, i) => (
-                <Box key={`${String(order.id)}-${String(i)}`} sx={{ minHeight: 230, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-                  <CourierCard
-                    order={order}
-                    onTap={() => {
-                      open(order);
-                    }}
-                  />
-                </Box>
-              ))}
-            </Box>
-          )}
+          <ListOrEmpty
+            items={orders}
+            empty={
+              <Box data-testid="courier-empty" sx={{ height: 460, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <img src={assetImagePath('not')} alt="" width={200} height={200} />
+              </Box>
+            }
+            testId="courier-list"
+            itemKey={(order, i) => `${String(order.id)}-${String(i)}`}
+            itemSx={{ minHeight: 230, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+            renderItem={(order) => (
+              <CourierCard
+                order={order}
+                onTap={() => {
+                  open(order);
+                }}
+              />
+            )}
+          />
         </PullToRefresh>
       </PageFrame>
       {/* Over the whole page, app bar included, from the very top. */}

@@ -8,6 +8,7 @@ import { RtlAppTheme, appFont } from '../../Tools/AppTheme.tsx';
 import { FadeAnimation, LeftToRight, RightToLeft } from '../../Tools/Animation/EntryAnimations.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { useExitRule } from '../../Tools/ExitSnackBar.tsx';
+import * as colors from '../../value/colors.ts';
 import { appbarTextTitel } from '../../value/dime.ts';
 import { buildImageSrc, notLandScape } from '../NewPage.tsx';
 import { register } from './signIn.ts';
@@ -39,7 +40,7 @@ export function FinalPageRegister() {
   };
 
   return (
-    <PageFrame frameKey={frame} background="#fff">
+    <PageFrame frameKey={frame} background={colors.white}>
       <RtlAppTheme>
         <BottomColumn dir="rtl">
           <RightToLeft delay={1.0}>
@@ -71,7 +72,7 @@ export function FinalPageRegister() {
                     boxSizing: 'border-box',
                     height: 40,
                     border: 'none',
-                    borderBottom: '1px solid #9e9e9e',
+                    borderBottom: `1px solid ${colors.grey500}`,
                     fontFamily: appFont,
                     fontSize: 16,
                     outline: 'none',

@@ -10,6 +10,7 @@ import { LtrAppTheme, appColor, appFont } from '../../Tools/AppTheme.tsx';
 import { FadeAnimation } from '../../Tools/Animation/EntryAnimations.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { useExitRule } from '../../Tools/ExitSnackBar.tsx';
+import * as colors from '../../value/colors.ts';
 import { appbarTextTitel } from '../../value/dime.ts';
 import { buildImageSrc, notLandScape } from '../NewPage.tsx';
 import { maskNumber, numberOfField, requestCode } from './signIn.ts';
@@ -42,7 +43,7 @@ export function GetNumberPage() {
   };
 
   return (
-    <PageFrame frameKey={frame} background="#fff">
+    <PageFrame frameKey={frame} background={colors.white}>
       <LtrAppTheme>
         <Box data-testid="get-number-page" sx={{ position: 'absolute', inset: 0 }}>
           <BottomColumn>
@@ -69,8 +70,8 @@ export function GetNumberPage() {
                     inputLabel: { style: { fontSize: appbarTextTitel, fontFamily: appFont } },
                   }}
                   sx={{
-                    '& .MuiOutlinedInput-notchedOutline': { borderColor: 'red' },
-                    '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': { borderColor: 'red' },
+                    '& .MuiOutlinedInput-notchedOutline': { borderColor: colors.webRed },
+                    '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': { borderColor: colors.webRed },
                     '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: appColor },
                   }}
                 />

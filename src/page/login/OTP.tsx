@@ -9,6 +9,7 @@ import { LtrAppTheme } from '../../Tools/AppTheme.tsx';
 import { LeftToRight } from '../../Tools/Animation/EntryAnimations.tsx';
 import { CatchTool } from '../../Tools/CatchTool.ts';
 import { replaceFarsiNumber } from '../../Tools/size.ts';
+import * as colors from '../../value/colors.ts';
 import { TextSize } from '../../value/dime.ts';
 import { notLandScape } from '../NewPage.tsx';
 import { assetImagePath } from '../../Tools/assets.ts';
@@ -35,9 +36,9 @@ function PinField({ value, onChange, onDone }: { value: string; onChange: (text:
             alignItems: 'center',
             justifyContent: 'center',
             fontSize: 22,
-            color: digit === '' ? '#9e9e9e' : '#000',
+            color: digit === '' ? colors.grey500 : colors.black,
             borderBottom: '2px solid',
-            borderBottomColor: digit === '' ? '#9e9e9e' : 'primary.main',
+            borderBottomColor: digit === '' ? colors.grey500 : 'primary.main',
           }}
         >
           {digit === '' ? '-' : digit}
@@ -136,7 +137,7 @@ export function OTP() {
 
   const line = countdownText(secondsLeft);
   return (
-    <PageFrame frameKey={frame} background="#fff">
+    <PageFrame frameKey={frame} background={colors.white}>
       <LtrAppTheme>
         <BottomColumn>
           <LeftToRight delay={1.0}>

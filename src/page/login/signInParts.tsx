@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import type { PageEntry } from '../../platform/pageStack.tsx';
 import { settleOutcome } from '../../Tools/settle.ts';
 import { replacePage } from '../registry.ts';
+import * as colors from '../../value/colors.ts';
 import { TextSize, bigFontText, buttonSizeText } from '../../value/dime.ts';
 import { BallPulse, BottomButton } from '../../Tools/kit/index.ts';
 import type { Outcome, SignInTarget } from './signIn.ts';
@@ -39,7 +40,7 @@ export class SignInPage {
 /** The scrolling column anchored at the bottom of the screen. */
 export function BottomColumn({ children, dir }: { children: ReactNode; dir?: 'rtl' | 'ltr' }) {
   return (
-    <Box dir={dir} sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', bgcolor: '#fff' }}>
+    <Box dir={dir} sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', bgcolor: colors.white }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', p: '16px 0' }}>{children}</Box>
     </Box>
   );
@@ -48,7 +49,7 @@ export function BottomColumn({ children, dir }: { children: ReactNode; dir?: 'rt
 /** The white card that holds a page's field and its confirm button. */
 export function SignInCard({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ m: '12px 16px', p: '16px', borderRadius: '8px', bgcolor: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.2)', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+    <Box sx={{ m: '12px 16px', p: '16px', borderRadius: '8px', bgcolor: colors.white, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', display: 'flex', flexDirection: 'column', gap: '16px' }}>
       {children}
     </Box>
   );
@@ -62,7 +63,7 @@ export function Centre({ children }: { children: ReactNode }) {
 export function ConfirmButton({ loading, onPress }: { loading: boolean; onPress: () => void }) {
   return (
     <BottomButton aria-label="تایید" bold fontSize={buttonSizeText} onClick={onPress}>
-      {loading ? <BallPulse size={10} color="#fff" /> : 'تایید'}
+      {loading ? <BallPulse size={10} color={colors.white} /> : 'تایید'}
     </BottomButton>
   );
 }

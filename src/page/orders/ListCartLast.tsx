@@ -1,17 +1,13 @@
 // The customer's order history: one card per order, each opening its shop or transfer view.
-import { Box, Typography } from '@mui/material';
-import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
-import { RtlAppTheme, appColor } from '../../Tools/AppTheme.tsx';
-import { BackAppBar } from '../../Tools/kit/AppTitleBar.tsx';
+import { EmptyNote, ListOrEmpty } from '../../Tools/kit/ListOrEmpty.tsx';
+import { PageShell } from '../../Tools/kit/PageShell.tsx';
 import { BottomToTop } from '../../Tools/Animation/EntryAnimations.tsx';
 import { IconGlyph } from '../../Tools/IconFont.tsx';
+import * as colors from '../../value/colors.ts';
 import type { ClsLastCardCustomer } from '../../class/ClsLastCardCustomer.ts';
 import { useOrderHistory } from './orderScreens.ts';
 import { OrderCard } from './orderParts.tsx';
 import { detailsLabelColor, historyCardStatus, isTransferOrder, moneyText, orderDateText, orderNumber } from './orderRules.ts';
-
-const INDIGO = '#536DFE';
-const PURPLE = '#BA68C8';
 
 function HistoryCard({ order, onTap }: { order: ClsLastCardCustomer.Data; onTap: () => void }) {
   const transfer = isTransferOrder(order.service);
@@ -21,7 +17,7 @@ function HistoryCard({ order, onTap }: { order: ClsLastCardCustomer.Data; onTap:
       number={orderNumber(order.id)}
       detailsColor={detailsLabelColor(order.meta)}
       detailsIcon={
-        transfer ? <IconGlyph family="MaterialIcons" code={58713} color={INDIGO} size={22} /> : <IconGlyph family="Entypo" code={61748} color={PURPLE} size={22} />
+        transfer ? <IconGlyph family="MaterialIcons" code={58713} color={colors.indigoA200} size={22} /> : <IconGlyph family="Entypo" code={61748} color={colors.purple300} size={22} />
       }
       date={orderDateText(order.created_at)}
       total={moneyText(order.total_price)}
@@ -37,44 +33,28 @@ function HistoryCard({ order, onTap }: { order: ClsLastCardCustomer.Data; onTap:
 }
 
 export function ListCarLastPage() {
-  const frame = useFrameKey();
   const { orders, open, back } = useOrderHistory();
 
   return (
-    <RtlAppTheme>
-      <PageFrame
-        frameKey={frame}
-        dir="rtl"
-        background="#f5f5f5"
-        appBar={
-          <BackAppBar
-            title="تاریخچه سفارش" bold
-            onBack={back}
+    <PageShell title="تاریخچه سفارش" bold onBack={back}>
+      <ListOrEmpty
+        items={orders ?? []}
+        isEmpty={orders === null}
+        empty={<EmptyNote testId="history-empty" text="هیچ سفارشی  تابه حال انجام نشده" />}
+        testId="history-list"
+        itemKey={(order, i) => `${String(order.id)}-${String(i)}`}
+        // Cards off screen are laid out once they scroll into view.
+        itemSx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 220px' }}
+        renderItem={(order) => (
+          <HistoryCard
+            order={order}
+            onTap={() => {
+              open(order);
+            }}
           />
-        }
-      >
-        {orders === null ? (
-          <Box data-testid="history-empty" sx={{ height: 40, bgcolor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Typography sx={{ color: appColor, fontSize: 14, whiteSpace: 'pre' }}>هیچ سفارشی  تابه حال انجام نشده</Typography>
-          </Box>
-        ) : (
-          <BottomToTop delay={1.5}>
-            <Box data-testid="history-list">
-              {orders.map((order, i) => (
-                // Cards off screen are laid out once they scroll into view.
-                <Box key={`${String(order.id)}-${String(i)}`} sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 220px' }}>
-                  <HistoryCard
-                    order={order}
-                    onTap={() => {
-                      open(order);
-                    }}
-                  />
-                </Box>
-              ))}
-            </Box>
-          </BottomToTop>
         )}
-      </PageFrame>
-    </RtlAppTheme>
+        enter={(list) => <BottomToTop delay={1.5}>{list}</BottomToTop>}
+      />
+    </PageShell>
   );
 }

@@ -1,5 +1,5 @@
 // Pieces the order screens share: the order card of the history and the courier home, the
-// status banner, the invoice rows, the product card, the call button and the transfer pins.
+// status banner, the invoice card, the product card, the call button and the transfer pins.
 import type { ReactNode } from 'react';
 import { Box, Card, Divider, Fab, Typography } from '@mui/material';
 import PhoneIcon from '@mui/icons-material/Phone';
@@ -7,15 +7,16 @@ import { appColor } from '../../Tools/AppTheme.tsx';
 import { NetworkImage } from '../../Tools/NetworkImage.tsx';
 import { ResponsiveSize, amountText, replaceFarsiNumber } from '../../Tools/size.ts';
 import { showSimpleCustomDialog } from '../../Tools/Dialog/Info_dialog.tsx';
+import { MapPin } from '../../Tools/kit/MapPin.tsx';
 import { appbarTextTitel } from '../../value/dime.ts';
 import { assetImagePath } from '../NewPage.tsx';
 import { openPictureZoom } from '../registry.ts';
 import type { StatusLook } from './orderRules.ts';
+import * as colors from '../../value/colors.ts';
 
-const GREY = '#9E9E9E';
 
 /** One row of an order card: the label at the start, the value at the far end. */
-function CardRow({ label, labelColor = GREY, children }: { label: string; labelColor?: string; children: ReactNode }) {
+function CardRow({ label, labelColor = colors.grey500, children }: { label: string; labelColor?: string; children: ReactNode }) {
   const size = ResponsiveSize(14);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, minHeight: size * 1.6 }}>
@@ -49,21 +50,21 @@ export function OrderCard({ number, detailsColor, detailsIcon, date, total, stat
       sx={{ height: ResponsiveSize(200), display: 'flex', flexDirection: 'column', justifyContent: 'center', m: '4px', borderRadius: 1, cursor: 'pointer' }}
     >
       <CardRow label="شماره سفارش">
-        <span style={{ color: GREY }}>{number}</span>
+        <span style={{ color: colors.grey500 }}>{number}</span>
       </CardRow>
       <Box sx={{ height: 5 }} />
-      <Divider sx={{ borderColor: '#BDBDBD' }} />
+      <Divider sx={{ borderColor: colors.grey400 }} />
       <CardRow label="جزئیات سفارش" labelColor={detailsColor}>
         {detailsIcon}
       </CardRow>
       <Box sx={{ height: 5 }} />
-      <Divider sx={{ borderColor: '#BDBDBD' }} />
+      <Divider sx={{ borderColor: colors.grey400 }} />
       <CardRow label="تاریخ">
-        <span style={{ color: GREY }}>{date}</span>
+        <span style={{ color: colors.grey500 }}>{date}</span>
       </CardRow>
       <Box sx={{ height: 5 }} />
       <CardRow label="مبلغ کل">
-        <span style={{ color: '#4CAF50' }}>{total}</span>
+        <span style={{ color: colors.green }}>{total}</span>
       </CardRow>
       <Box sx={{ height: 5 }} />
       <CardRow label={statusLabel}>{status}</CardRow>
@@ -86,7 +87,7 @@ export function StatusBanner({ look }: { look: StatusLook }) {
 }
 
 /** An invoice row: the label one part of the width (towards the value), the value three. */
-export function InvoiceRow({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
+function InvoiceRow({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
   return (
     <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
       <Typography sx={{ flex: 1, fontSize: appbarTextTitel, textAlign: 'end', whiteSpace: 'pre' }}>{label}</Typography>
@@ -97,8 +98,47 @@ export function InvoiceRow({ label, children, testId }: { label: string; childre
   );
 }
 
-export function InvoiceHeading() {
+function InvoiceHeading() {
   return <Typography data-testid="invoice-heading" sx={{ fontSize: appbarTextTitel, fontWeight: 700, px: 1, whiteSpace: 'pre' }}>{'جزییات فاکتور '}</Typography>;
+}
+
+export interface InvoiceLine {
+  label: string;
+  testId: string;
+  value: ReactNode;
+}
+
+export interface InvoiceCardProps {
+  lines: readonly InvoiceLine[];
+  /** 200 high with the heading and rows spread evenly; else each row is followed by a 15 gap. */
+  spread?: boolean;
+  /** A 15 gap after the heading too (default true; rows only when not spread). */
+  headingGap?: boolean;
+  /** Space above the card. */
+  marginTop?: string;
+}
+
+/** The invoice card of the order views: the heading "جزییات فاکتور " over the label and value rows. */
+export function InvoiceCard({ lines, spread = false, headingGap = true, marginTop }: InvoiceCardProps) {
+  const rows = lines.map((line) => (
+    <InvoiceRow key={line.testId} label={line.label} testId={line.testId}>
+      {line.value}
+    </InvoiceRow>
+  ));
+  if (spread) {
+    return (
+      <Card data-testid="invoice" sx={{ height: 200, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', mx: '4px', mt: marginTop }}>
+        <InvoiceHeading />
+        {rows}
+      </Card>
+    );
+  }
+  return (
+    <Card data-testid="invoice" sx={{ mx: '4px', mt: marginTop, pb: '15px' }}>
+      <InvoiceHeading />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px', mt: headingGap ? '15px' : 0 }}>{rows}</Box>
+    </Card>
+  );
 }
 
 /** The green call button at the screen's bottom corner. */
@@ -110,7 +150,7 @@ export function CallButton({ onCall }: { onCall: () => void }) {
       onClick={onCall}
       // At the end corner of a right-to-left page: bottom left.
       style={{ position: 'absolute', bottom: 16, left: 16 }}
-      sx={{ width: 56, height: 56, bgcolor: '#4CAF50', color: '#fff', '&:hover': { bgcolor: '#43A047' } }}
+      sx={{ width: 56, height: 56, bgcolor: colors.green, color: colors.white, '&:hover': { bgcolor: colors.green600 } }}
     >
       <PhoneIcon />
     </Fab>
@@ -135,7 +175,7 @@ export function ProductCard({ line, height }: { line: ProductLine; height: numbe
   };
   return (
     <Box data-testid="product-card" sx={{ width: 150, height, flexShrink: 0, px: '5px', boxSizing: 'border-box' }}>
-      <Box sx={{ width: ResponsiveSize(140), maxWidth: '100%', height: '100%', bgcolor: '#fff', borderRadius: '5px', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <Box sx={{ width: ResponsiveSize(140), maxWidth: '100%', height: '100%', bgcolor: colors.white, borderRadius: '5px', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <Box onClick={openPicture} data-testid="product-picture" sx={{ flex: 2, minHeight: 0, borderRadius: '5px', overflow: 'hidden', cursor: line.image ? 'zoom-in' : 'default' }}>
           {thumb.length <= 2 ? (
             <img src={pack} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
@@ -200,37 +240,12 @@ export function ReceiverLabel() {
   return <Typography sx={{ fontSize: ResponsiveSize(13), px: 1 }}>نشانی گیرنده</Typography>;
 }
 
-// Placed through plain styles: the right-to-left style plugin would mirror a "right" in sx.
-function Stick() {
-  return <div style={{ position: 'absolute', right: 15, top: 0, width: 2, height: 45, background: 'rgba(0,0,0,0.87)' }} />;
-}
-
-/** The origin pin of the transfer views: a white pill with a purple ring, on a stick. */
+/** The origin pin of the transfer views: a white pill with a purple ring and "مبدأ", on a stick. */
 export function MarkerStart() {
-  return (
-    <Box data-testid="pin-start" dir="rtl" sx={{ position: 'relative', width: 80, height: 45 }}>
-      <Stick />
-      <Box style={{ position: 'absolute', top: 0, left: 0 }} sx={{ width: 80, height: 30, bgcolor: '#fff', borderRadius: '85px', display: 'flex', alignItems: 'center', gap: '5px', boxSizing: 'border-box', px: '3px' }}>
-        <Box sx={{ width: 25, height: 25, borderRadius: '50%', bgcolor: appColor, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-          <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: '#fff' }} />
-        </Box>
-        <Typography sx={{ fontSize: 18, color: '#000', lineHeight: 1 }}>مبدأ</Typography>
-      </Box>
-    </Box>
-  );
+  return <MapPin shape="round" testId="pin-start" width={80} label="مبدأ" labelSize={18} labelColor={colors.black} stick={colors.black87} inset={3} gap={5} />;
 }
 
-/** The destination pin: a white box with a purple square, on the same stick. */
+/** The destination pin: a white box with a purple square and "مقصد", on the same stick. */
 export function MarkerEnd() {
-  return (
-    <Box data-testid="pin-end" dir="rtl" sx={{ position: 'relative', width: 80, height: 45 }}>
-      <Stick />
-      <Box style={{ position: 'absolute', top: 0, left: 0 }} sx={{ width: 80, height: 30, bgcolor: '#fff', borderRadius: '4px', display: 'flex', alignItems: 'center', gap: '5px', boxSizing: 'border-box', px: '3px' }}>
-        <Box sx={{ width: 25, height: 25, borderRadius: '4px', bgcolor: appColor, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-          <Box sx={{ width: 10, height: 10, borderRadius: '4px', bgcolor: '#fff' }} />
-        </Box>
-        <Typography sx={{ fontSize: 16, color: 'rgba(0,0,0,0.87)', lineHeight: 1 }}>مقصد</Typography>
-      </Box>
-    </Box>
-  );
+  return <MapPin shape="square" testId="pin-end" width={80} label="مقصد" labelSize={16} stick={colors.black87} inset={3} gap={5} />;
 }

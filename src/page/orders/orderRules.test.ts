@@ -12,21 +12,22 @@ import {
   orderDateText,
   orderNumber,
   orderPoint,
-  pinAnchor,
   shopMeta,
   shopPaymentText,
   transferMeta,
   transferPaymentText,
 } from './orderRules.ts';
+import { pinAnchor } from '../../Tools/kit/pinAnchor.ts';
+import * as colors from '../../value/colors.ts';
 
 describe('order-status rule', () => {
   it.each([
-    ['PENDING', 'منتظر تایید مدیر', '#FDD835'],
-    ['XPENDINGX', 'منتظر تایید مدیر', '#FDD835'],
-    ['ACCEPT_PENDING', 'منتظر تایید مدیر', '#FDD835'],
-    ['ACCEPTED', 'سفارش پذیرفته شد', '#4CAF50'],
-    ['REJECTED', 'سفارش پذیرفته نشد', '#F44336'],
-    ['ACCEPT REJECT', 'سفارش پذیرفته شد', '#4CAF50'],
+    ['PENDING', 'منتظر تایید مدیر', colors.yellow600],
+    ['XPENDINGX', 'منتظر تایید مدیر', colors.yellow600],
+    ['ACCEPT_PENDING', 'منتظر تایید مدیر', colors.yellow600],
+    ['ACCEPTED', 'سفارش پذیرفته شد', colors.green],
+    ['REJECTED', 'سفارش پذیرفته نشد', colors.red],
+    ['ACCEPT REJECT', 'سفارش پذیرفته شد', colors.green],
     ['pending', '', null],
     ['DELIVERED', '', null],
     [null, '', null],
@@ -35,10 +36,10 @@ describe('order-status rule', () => {
   });
 
   it('banners: their own yellow, and the transfer texts', () => {
-    expect(bannerStatus('PENDING_REJECT', 'shop')).toEqual({ text: 'منتظر تایید مدیر', color: '#FFEB3B' });
-    expect(bannerStatus('PENDING', 'transfer')).toEqual({ text: 'منتظر تایید مدیر', color: '#FFEB3B' });
-    expect(bannerStatus('ACCEPT', 'transfer')).toEqual({ text: 'درخواست سرویس پذیرفته شد', color: '#4CAF50' });
-    expect(bannerStatus('REJECT', 'transfer')).toEqual({ text: 'درخواست سرویس پذیرفته نشد', color: '#F44336' });
+    expect(bannerStatus('PENDING_REJECT', 'shop')).toEqual({ text: 'منتظر تایید مدیر', color: colors.yellow });
+    expect(bannerStatus('PENDING', 'transfer')).toEqual({ text: 'منتظر تایید مدیر', color: colors.yellow });
+    expect(bannerStatus('ACCEPT', 'transfer')).toEqual({ text: 'درخواست سرویس پذیرفته شد', color: colors.green });
+    expect(bannerStatus('REJECT', 'transfer')).toEqual({ text: 'درخواست سرویس پذیرفته نشد', color: colors.red });
     expect(bannerStatus('DONE', 'transfer')).toEqual({ text: '', color: null });
   });
 });
@@ -70,9 +71,9 @@ describe('service rule and card texts', () => {
   });
 
   it('details label: purple up to 30 characters of meta, indigo from 31', () => {
-    expect(detailsLabelColor('x'.repeat(30))).toBe('#BA68C8');
-    expect(detailsLabelColor('x'.repeat(31))).toBe('#536DFE');
-    expect(detailsLabelColor(null)).toBe('#BA68C8');
+    expect(detailsLabelColor('x'.repeat(30))).toBe(colors.purple300);
+    expect(detailsLabelColor('x'.repeat(31))).toBe(colors.indigoA200);
+    expect(detailsLabelColor(null)).toBe(colors.purple300);
   });
 
   it('courier drawer texts', () => {

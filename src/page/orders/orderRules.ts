@@ -6,6 +6,7 @@ import { parseLatLng, type LatLng } from '../../platform/geo.ts';
 import { ClsdetailsProduct } from '../../class/ClsdetailsProduct.ts';
 import { ClsLastCartMersel } from '../../class/ClsLastCartMersel.ts';
 import { decodeJson, isJsonObject } from '../../class/json.ts';
+import * as colors from '../../value/colors.ts';
 
 export type OrderState = 'PENDING' | 'ACCEPT' | 'REJECT';
 
@@ -39,8 +40,8 @@ const transferTexts: Record<OrderState, string> = {
 };
 
 // The history card's pending yellow is a shade darker than the banners'.
-const cardColors: Record<OrderState, string> = { PENDING: '#FDD835', ACCEPT: '#4CAF50', REJECT: '#F44336' };
-const bannerColors: Record<OrderState, string> = { PENDING: '#FFEB3B', ACCEPT: '#4CAF50', REJECT: '#F44336' };
+const cardColors: Record<OrderState, string> = { PENDING: colors.yellow600, ACCEPT: colors.green, REJECT: colors.red };
+const bannerColors: Record<OrderState, string> = { PENDING: colors.yellow, ACCEPT: colors.green, REJECT: colors.red };
 
 /** Status text and text colour of a history card. */
 export function historyCardStatus(status: string | null | undefined): StatusLook {
@@ -95,7 +96,7 @@ export function transferPaymentText(payMethod: string | null | undefined): strin
 
 /** The history card's details label: purple up to 30 characters of meta, indigo beyond. */
 export function detailsLabelColor(meta: string | null | undefined): string {
-  return typeof meta === 'string' && meta.length > 30 ? '#536DFE' : '#BA68C8';
+  return typeof meta === 'string' && meta.length > 30 ? colors.indigoA200 : colors.purple300;
 }
 
 /** The order point from its "lat,lng" location text; null when it is not two numbers. */
@@ -169,11 +170,6 @@ export function transferMeta(metaText: string | null | undefined): TransferMeta 
 /** The route's middle point by position, ⌊n/2⌋ counted from 0; null for an empty route. */
 export function computeCentroid(points: readonly LatLng[]): LatLng | null {
   return points[Math.floor(points.length / 2)] ?? null;
-}
-
-/** The pins' anchor: the point lies `zoom − 0.75` in from the box's right edge and 5 up from its bottom. */
-export function pinAnchor(currentZoom: number | null): { right: number; bottom: number } {
-  return { right: currentZoom === null ? 0 : currentZoom - 0.75, bottom: 5 };
 }
 
 /** The courier drawer's name: a stand-in text when none is stored. */

@@ -2,18 +2,20 @@
 // route between the two pins on a 500-high map, and the invoice. Everything comes from the
 // order record and its meta; only the map tiles are fetched.
 import { useMemo, type ReactNode } from 'react';
-import { Box, Card } from '@mui/material';
-import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
+import Box from '@mui/material/Box';
 import { log } from '../../platform/log.ts';
 import { MapView, type MarkerSpec, type PolylineSpec } from '../../platform/map/index.ts';
-import { RtlAppTheme, appColor } from '../../Tools/AppTheme.tsx';
-import { BackAppBar } from '../../Tools/kit/AppTitleBar.tsx';
+import { PIN_BOX } from '../../Tools/kit/MapPin.tsx';
+import { PageShell, ScrollBox } from '../../Tools/kit/PageShell.tsx';
+import { pinAnchor } from '../../Tools/kit/pinAnchor.ts';
 import { replaceFarsiNumber } from '../../Tools/size.ts';
+import { appColor } from '../../value/appStyle.ts';
+import * as colors from '../../value/colors.ts';
 import { mapTileTemplate } from '../../value/settings.ts';
 import { ORDER_MAP_START, ORDER_MAP_START_ZOOM } from './orderGlide.ts';
 import { useTransferOrder } from './orderScreens.ts';
-import { InvoiceHeading, InvoiceRow, MarkerEnd, MarkerStart, StatusBanner } from './orderParts.tsx';
-import { bannerStatus, moneyText, orderDateText, pinAnchor, transferPaymentText, type TransferMeta } from './orderRules.ts';
+import { InvoiceCard, MarkerEnd, MarkerStart, StatusBanner } from './orderParts.tsx';
+import { bannerStatus, moneyText, orderDateText, transferPaymentText, type TransferMeta } from './orderRules.ts';
 
 export const NO_DRIVER_TEXT = 'هیچ راننده ای این سرویس را قبول نکرده است';
 const LINE_TAG = 'My Polyline';
@@ -51,7 +53,6 @@ const logTag = () => {
 };
 
 export function TransferOrderView({ view, order, personLabel, personName, connectors, onOpen, action, metaLine }: TransferOrderViewProps) {
-  const frame = useFrameKey();
   const { meta, routePoints, currentZoom, controller, onCamera, back } = useTransferOrder({ view, orderId: order.id, orderMeta: order.meta, onOpen, metaLine });
 
   const polylines = useMemo<PolylineSpec[]>(() => {
@@ -66,8 +67,8 @@ export function TransferOrderView({ view, order, personLabel, personName, connec
 
   const anchor = pinAnchor(currentZoom);
   const markers: MarkerSpec[] = [];
-  if (meta.origin) markers.push({ key: 'start', point: meta.origin, size: { width: 80, height: 45 }, anchor, content: <MarkerStart /> });
-  if (meta.destination) markers.push({ key: 'end', point: meta.destination, size: { width: 80, height: 45 }, anchor, content: <MarkerEnd /> });
+  if (meta.origin) markers.push({ key: 'start', point: meta.origin, size: PIN_BOX, anchor, content: <MarkerStart /> });
+  if (meta.destination) markers.push({ key: 'end', point: meta.destination, size: PIN_BOX, anchor, content: <MarkerEnd /> });
 
   const options = {
     center: ORDER_MAP_START,
@@ -79,53 +80,26 @@ export function TransferOrderView({ view, order, personLabel, personName, connec
   };
 
   return (
-    <RtlAppTheme>
-      <PageFrame
-        frameKey={frame}
-        dir="rtl"
-        background="#eeeeee"
-        appBar={
-          <BackAppBar
-            title=" لیست سفارشات زوول "
-            onBack={back}
-          />
-        }
-      >
-        <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <StatusBanner look={bannerStatus(order.order_status, 'transfer')} />
-          <Box data-testid="order-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <Box data-testid="order-map" data-route-points={routePoints.length} sx={{ height: 500 }}>
-              <MapView options={options} controller={controller} tileLayers={tileLayers} markers={markers} polylines={polylines} style={{ width: '100%', height: '100%' }} />
-            </Box>
-            <Card data-testid="invoice" sx={{ mx: '4px', mt: '4px', pb: '15px' }}>
-              <InvoiceHeading />
-              {/* The heading stands right on its first row; each row is followed by a 15 gap. */}
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
-                <InvoiceRow label={personLabel} testId="invoice-person">
-                  {personName}
-                </InvoiceRow>
-                <InvoiceRow label=" مبدأ : " testId="invoice-start">
-                  {meta.startAddress}
-                </InvoiceRow>
-                <InvoiceRow label=" مقصد : " testId="invoice-end">
-                  {meta.endAddress}
-                </InvoiceRow>
-                <InvoiceRow label=" نوع پرداخت : " testId="invoice-payment">
-                  {transferPaymentText(order.pay_method)}
-                </InvoiceRow>
-                <InvoiceRow label=" مبلغ کل : " testId="invoice-total">
-                  {moneyText(order.total_price)}
-                </InvoiceRow>
-                <InvoiceRow label=" تاریخ سفارش : " testId="invoice-date">
-                  {replaceFarsiNumber(orderDateText(order.created_at))}
-                </InvoiceRow>
-              </Box>
-            </Card>
-            <Box sx={{ height: 15 }} />
-          </Box>
-          {action}
+    <PageShell title=" لیست سفارشات زوول " onBack={back} background={colors.grey200}>
+      <ScrollBox header={<StatusBanner look={bannerStatus(order.order_status, 'transfer')} />} overlay={action} testId="order-scroll">
+        <Box data-testid="order-map" data-route-points={routePoints.length} sx={{ height: 500 }}>
+          <MapView options={options} controller={controller} tileLayers={tileLayers} markers={markers} polylines={polylines} style={{ width: '100%', height: '100%' }} />
         </Box>
-      </PageFrame>
-    </RtlAppTheme>
+        {/* The heading stands right on its first row; each row is followed by a 15 gap. */}
+        <InvoiceCard
+          marginTop="4px"
+          headingGap={false}
+          lines={[
+            { label: personLabel, testId: 'invoice-person', value: personName },
+            { label: ' مبدأ : ', testId: 'invoice-start', value: meta.startAddress },
+            { label: ' مقصد : ', testId: 'invoice-end', value: meta.endAddress },
+            { label: ' نوع پرداخت : ', testId: 'invoice-payment', value: transferPaymentText(order.pay_method) },
+            { label: ' مبلغ کل : ', testId: 'invoice-total', value: moneyText(order.total_price) },
+            { label: ' تاریخ سفارش : ', testId: 'invoice-date', value: replaceFarsiNumber(orderDateText(order.created_at)) },
+          ]}
+        />
+        <Box sx={{ height: 15 }} />
+      </ScrollBox>
+    </PageShell>
   );
 }

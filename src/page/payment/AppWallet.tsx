@@ -7,12 +7,10 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AutorenewIcon from '@mui/icons-material/Autorenew';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { usePageEntry } from '../../platform/pageStack.tsx';
-import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
 import { FadeAnimation } from '../../Tools/Animation/EntryAnimations.tsx';
-import { RtlAppTheme } from '../../Tools/AppTheme.tsx';
-import { AppTitleBar } from '../../Tools/kit/index.ts';
+import { PageShell } from '../../Tools/kit/PageShell.tsx';
 import { ResponsiveSize, type TextEditingValue } from '../../Tools/size.ts';
+import * as colors from '../../value/colors.ts';
 import { TextSize, appbarTextTitel } from '../../value/dime.ts';
 import { assetImagePath } from '../NewPage.tsx';
 import { amountEdit, balanceText, useWallet } from './wallet.ts';
@@ -20,8 +18,6 @@ import { amountEdit, balanceText, useWallet } from './wallet.ts';
 export const WALLET_TITLE = 'کیف پول';
 export const INCREASE_TEXT = 'افزایش موجودی';
 const REFUND_NOTE = 'برای درخواست بازگرداندن موجودی کیف پول میتوانید با پشتیبان صحبت کنید .';
-const GREEN = '#4CAF50';
-const GREY = '#9E9E9E';
 
 const refuse = (event: SyntheticEvent) => {
   event.preventDefault();
@@ -58,8 +54,6 @@ function AmountField({ value, onChange }: { value: string; onChange: (text: stri
 }
 
 export function WalletPage() {
-  const entry = usePageEntry();
-  const frame = useFrameKey();
   const { model, state } = useWallet();
 
   const h = (x: number) => ResponsiveSize(x);
@@ -67,7 +61,7 @@ export function WalletPage() {
     <Box
       key="card"
       data-testid="balance-card"
-      sx={{ position: 'relative', height: h(150), borderRadius: 2, overflow: 'hidden', background: 'linear-gradient(180deg, #536DFE, #673AB7)', color: '#fff' }}
+      sx={{ position: 'relative', height: h(150), borderRadius: 2, overflow: 'hidden', background: `linear-gradient(180deg, ${colors.indigoA200}, ${colors.deepPurple})`, color: colors.white }}
     >
       <Typography sx={{ position: 'absolute', top: 12, insetInlineStart: 16, fontSize: 18 }}>موجودی:</Typography>
       <IconButton
@@ -75,7 +69,7 @@ export function WalletPage() {
         onClick={() => {
           void model.refreshTap();
         }}
-        sx={{ position: 'absolute', bottom: 4, insetInlineStart: 4, color: '#fff' }}
+        sx={{ position: 'absolute', bottom: 4, insetInlineStart: 4, color: colors.white }}
       >
         <RefreshIcon />
       </IconButton>
@@ -85,7 +79,7 @@ export function WalletPage() {
       </Typography>
     </Box>,
     <Box key="gap1" sx={{ height: 20 }} />,
-    <Box key="amount" sx={{ bgcolor: '#fff', height: h(80), borderRadius: 1, px: 2, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+    <Box key="amount" sx={{ bgcolor: colors.white, height: h(80), borderRadius: 1, px: 2, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
       <Typography sx={{ fontSize: 16 }}>مبلغ :</Typography>
       <AmountField value={state.amount} onChange={model.type} />
     </Box>,
@@ -95,40 +89,26 @@ export function WalletPage() {
       onClick={() => {
         void model.Complet(state.amount);
       }}
-      sx={{ width: '100%', height: h(50), bgcolor: GREEN, color: '#fff', borderRadius: 1, fontSize: 16, fontFamily: 'inherit' }}
+      sx={{ width: '100%', height: h(50), bgcolor: colors.green, color: colors.white, borderRadius: 1, fontSize: 16, fontFamily: 'inherit' }}
     >
       {INCREASE_TEXT}
     </ButtonBase>,
     <Box key="gap3" sx={{ height: 20 }} />,
     <Box key="note" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-      <AutorenewIcon sx={{ color: GREY }} />
-      <Typography sx={{ color: GREY, fontSize: TextSize, textAlign: 'center' }}>{REFUND_NOTE}</Typography>
+      <AutorenewIcon sx={{ color: colors.grey500 }} />
+      <Typography sx={{ color: colors.grey500, fontSize: TextSize, textAlign: 'center' }}>{REFUND_NOTE}</Typography>
     </Box>,
   ];
 
   return (
-    <RtlAppTheme>
-      <PageFrame
-        frameKey={frame}
-        dir="rtl"
-        background="#f5f5f5"
-        appBar={
-          <AppTitleBar
-            title={WALLET_TITLE}
-            onBack={() => {
-              entry.pop();
-            }}
-          />
-        }
-      >
-        <Box sx={{ p: 2 }}>
-          {items.map((item, i) => (
-            <FadeAnimation key={item.key} delay={1 + i / 10}>
-              {item}
-            </FadeAnimation>
-          ))}
-        </Box>
-      </PageFrame>
-    </RtlAppTheme>
+    <PageShell title={WALLET_TITLE} titleSize={16}>
+      <Box sx={{ p: 2 }}>
+        {items.map((item, i) => (
+          <FadeAnimation key={item.key} delay={1 + i / 10}>
+            {item}
+          </FadeAnimation>
+        ))}
+      </Box>
+    </PageShell>
   );
 }

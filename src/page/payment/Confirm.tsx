@@ -10,6 +10,7 @@ import { replacePage } from '../registry.ts';
 import { RtlAppTheme, appColor } from '../../Tools/AppTheme.tsx';
 import { useOnOpen } from '../../platform/useOnOpen.ts';
 import type { ResultPage } from './payment.ts';
+import * as colors from '../../value/colors.ts';
 
 export const CONFIRM_BUTTON_TEXT = 'بازگشت به صفحه اصلی';
 
@@ -67,7 +68,7 @@ export function ConfirmPage({ title, message, titleColor, success }: ResultPage)
   };
   return (
     <RtlAppTheme>
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', bgcolor: '#fff', overflow: 'hidden' }}>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', bgcolor: colors.white, overflow: 'hidden' }}>
         <Glow size={w / 2} reach={w / 3}>
           <Box data-testid="confirm-picture" data-picture={picture} sx={{ width: '100%', height: '100%' }}>
             {buildImageSize(picture, { w: w / 2, h: w / 2 })}
@@ -77,7 +78,7 @@ export function ConfirmPage({ title, message, titleColor, success }: ResultPage)
           {title}
         </Typography>
         <Box sx={{ height: 10, flexShrink: 0 }} />
-        <Typography data-testid="confirm-message" sx={{ color: '#9E9E9E', fontSize: 14, textAlign: 'center', width: w / 1.5, position: 'relative' }}>
+        <Typography data-testid="confirm-message" sx={{ color: colors.grey500, fontSize: 14, textAlign: 'center', width: w / 1.5, position: 'relative' }}>
           {message}
         </Typography>
         <Button
@@ -92,7 +93,7 @@ export function ConfirmPage({ title, message, titleColor, success }: ResultPage)
             height: 50,
             borderRadius: '8px',
             bgcolor: appColor,
-            color: '#fff',
+            color: colors.white,
             fontSize: 14,
             '&:hover': { bgcolor: appColor },
           }}

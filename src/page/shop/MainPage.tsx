@@ -14,10 +14,11 @@ import { Size_Width_Responsive, replaceFarsiNumber } from '../../Tools/size.ts';
 import { TabHost } from '../../Tools/TabHost.tsx';
 import { RegistryPage } from '../registry.ts';
 import { useHome } from './homeState.ts';
+import * as colors from '../../value/colors.ts';
 
 const SELECTED = appColor;
-const UNSELECTED = '#9E9E9E';
-const BADGE = '#4CAF50';
+const UNSELECTED = colors.grey500;
+const BADGE = colors.green;
 export const ACCOUNT_LABEL = 'حساب کاربری';
 
 /** The badge's text size: smaller as the count gets longer. */
@@ -72,7 +73,7 @@ export function MainPage({ index }: MainPageProps) {
 
   return (
     <RtlAppTheme>
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.white }}>
         <Box data-testid="home-body" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <TabHost index={currentIndex} renderTab={(i) => (i === 3 ? <RegistryPage name="Profile" props={{ logOut: exit }} /> : tabPages[i])} />
         </Box>

@@ -21,6 +21,7 @@ import { glyphs } from '../../Tools/glyphs.ts';
 import { AppTitleBar } from '../../Tools/kit/index.ts';
 import { Size_Width_Responsive } from '../../Tools/size.ts';
 import { TwoPagePager } from '../../Tools/TwoPagePager.tsx';
+import * as colors from '../../value/colors.ts';
 import { appbarTextTitel } from '../../value/dime.ts';
 import { storesMapTileTemplate } from '../../value/settings.ts';
 import { notLandScape } from '../NewPage.tsx';
@@ -249,7 +250,7 @@ export function MapPage({ onAddButtonTapped }: MapPageProps) {
     <PageFrame
       frameKey={frame}
       dir="rtl"
-      background="#fff"
+      background={colors.white}
       appBar={<AppTitleBar title="انتخاب فروشگاه" titleSize={appbarTextTitel} />}
     >
       <div ref={mapBox} data-testid="stores-map" data-markers={shown.markers.length} style={{ position: 'absolute', inset: 0 }}>
@@ -298,7 +299,7 @@ function CategoryChip({ category, selected, onSelect, onClear }: CategoryChipPro
         px: 1.5,
         gap: 0.5,
         borderRadius: 17,
-        bgcolor: selected ? '#D1C4E9' : '#F5F5F5',
+        bgcolor: selected ? colors.deepPurple100 : colors.grey100,
         boxShadow: '0 1px 3px rgba(0,0,0,0.25)',
         display: 'flex',
         alignItems: 'center',

@@ -18,13 +18,13 @@ import { glyphs } from '../../Tools/glyphs.ts';
 import { NetworkImage } from '../../Tools/NetworkImage.tsx';
 import './ProductPage.css';
 import { ResponsiveSize, Size_Width_Responsive, amountText, replaceFarsiNumber } from '../../Tools/size.ts';
+import * as colors from '../../value/colors.ts';
 import { appbarTextTitel } from '../../value/dime.ts';
 import { assetImagePath } from '../NewPage.tsx';
 import { sumText } from '../cart/cartLines.ts';
 import { currentPrice, hasDiscount, thumbAddress } from './productTile.ts';
 import { HEADER_HEIGHT, backgroundAddress, logoAddress, staggeredLayout, tileEntry, useProductPage, type TilePlace } from './storeProducts.ts';
 
-const GREEN = '#42B127';
 const packPicture = assetImagePath('pack');
 const shopPicture = `${import.meta.env.BASE_URL}assets/images/shop.jpg`;
 const noProductPicture = assetImagePath('not_product');
@@ -138,7 +138,7 @@ export function ProductPage({ store, changePage }: ProductPageProps) {
       onClick={(event) => {
         hideKeyboard(event.target);
       }}
-      style={{ position: 'absolute', inset: 0, background: '#fff', fontFamily: appFont, overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, background: colors.white, fontFamily: appFont, overflow: 'hidden' }}
     >
       <div
         ref={listRef}
@@ -152,7 +152,7 @@ export function ProductPage({ store, changePage }: ProductPageProps) {
         {products === null || products.length === 0 ? (
           <div data-testid="products-state" style={{ height: 300, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
             <img src={noProductPicture} alt="" style={{ width: 200, height: 200, objectFit: 'contain' }} />
-            <span style={{ fontFamily: appFont, fontSize: appbarTextTitel, color: '#616161' }}>{products === null ? FAILED_TEXT : EMPTY_TEXT}</span>
+            <span style={{ fontFamily: appFont, fontSize: appbarTextTitel, color: colors.grey700 }}>{products === null ? FAILED_TEXT : EMPTY_TEXT}</span>
           </div>
         ) : (
           <LeftToRight delay={1.25}>
@@ -187,7 +187,7 @@ export function ProductPage({ store, changePage }: ProductPageProps) {
         data-top={barTop}
         style={{ position: 'absolute', top: barTop, left: 0, right: 0, height: 80, background: appColor, zIndex: 2 }}
       >
-        <IconButton aria-label="back" onClick={back} style={{ position: 'absolute', top: 22, right: 0 }} sx={{ width: 30, height: 30, p: 0, color: '#fff' }}>
+        <IconButton aria-label="back" onClick={back} style={{ position: 'absolute', top: 22, right: 0 }} sx={{ width: 30, height: 30, p: 0, color: colors.white }}>
           <ArrowForwardIcon sx={{ fontSize: 24 }} />
         </IconButton>
         <InputBase
@@ -203,14 +203,14 @@ export function ProductPage({ store, changePage }: ProductPageProps) {
           onBlur={() => {
             model.focused(false);
           }}
-          startAdornment={<SearchIcon sx={{ color: '#fff', mr: 1 }} />}
+          startAdornment={<SearchIcon sx={{ color: colors.white, mr: 1 }} />}
           inputProps={{ 'aria-label': 'search' }}
           style={{ position: 'absolute', top: 25, right: 30, left: 8 }}
           sx={{
-            color: '#fff',
+            color: colors.white,
             fontFamily: appFont,
             // The RTL style cache fails on a "::placeholder" selector; the prefixed form passes.
-            '& input::-webkit-input-placeholder': { color: '#fff', opacity: 1 },
+            '& input::-webkit-input-placeholder': { color: colors.white, opacity: 1 },
           }}
         />
       </div>
@@ -228,9 +228,9 @@ function StoreHeader({ store, onBack }: { store: ClsOrder; onBack: () => void })
   const background = backgroundAddress(store.background);
   const logo = logoAddress(store.logo);
   const [backgroundFailed, setBackgroundFailed] = useState(false);
-  const text: CSSProperties = { color: '#fff', fontFamily: appFont, fontSize: appbarTextTitel };
+  const text: CSSProperties = { color: colors.white, fontFamily: appFont, fontSize: appbarTextTitel };
   return (
-    <div data-testid="store-header" style={{ position: 'relative', height: HEADER_HEIGHT, overflow: 'hidden', background: '#000' }}>
+    <div data-testid="store-header" style={{ position: 'relative', height: HEADER_HEIGHT, overflow: 'hidden', background: colors.black }}>
       {background === null ? (
         <img src={shopPicture} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       ) : (
@@ -245,7 +245,7 @@ function StoreHeader({ store, onBack }: { store: ClsOrder; onBack: () => void })
           />
         )
       )}
-      <div style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(3px)', WebkitBackdropFilter: 'blur(3px)', background: 'rgba(0, 0, 0, 0.4)' }}>
+      <div style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(3px)', WebkitBackdropFilter: 'blur(3px)', background: colors.black40 }}>
         <div style={{ marginTop: 40, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {logo === null ? (
             <img src={shopPicture} alt="" data-testid="store-logo" style={{ width: 80, height: 80, borderRadius: 15, objectFit: 'contain' }} />
@@ -262,7 +262,7 @@ function StoreHeader({ store, onBack }: { store: ClsOrder; onBack: () => void })
           <span style={{ ...text, marginTop: 10 }}>{store.store_type}</span>
         </div>
       </div>
-      <IconButton aria-label="back" onClick={onBack} style={{ position: 'absolute', top: 4, right: 4 }} sx={{ color: '#fff' }}>
+      <IconButton aria-label="back" onClick={onBack} style={{ position: 'absolute', top: 4, right: 4 }} sx={{ color: colors.white }}>
         <ArrowForwardIcon />
       </IconButton>
     </div>
@@ -381,24 +381,24 @@ function QuantityControl({ index, quantity, expanded, actions }: { index: number
         <>
           <button type="button" aria-label="minus" className="pt-qty-button pt-qty-step" onClick={() => { actions.minus(index); }}>
             {quantity <= 1 ? (
-              <IconGlyph family={glyphs.tileDelete.family} code={glyphs.tileDelete.code} size={18} color={GREEN} />
+              <IconGlyph family={glyphs.tileDelete.family} code={glyphs.tileDelete.code} size={18} color={colors.basketGreen} />
             ) : (
-              <IconGlyph family={glyphs.tileMinus.family} code={glyphs.tileMinus.code} size={18} color={GREEN} />
+              <IconGlyph family={glyphs.tileMinus.family} code={glyphs.tileMinus.code} size={18} color={colors.basketGreen} />
             )}
           </button>
           <span data-testid="quantity-text" className="pt-qty-text" style={{ fontSize: fittingFontSize(digits, 40, 1, measureText, 16, 12) }}>
             {digits}
           </span>
           <button type="button" aria-label="plus" className="pt-qty-button pt-qty-step" onClick={() => { actions.plus(index); }}>
-            <IconGlyph family={glyphs.tilePlus.family} code={glyphs.tilePlus.code} size={20} color={GREEN} />
+            <IconGlyph family={glyphs.tilePlus.family} code={glyphs.tilePlus.code} size={20} color={colors.basketGreen} />
           </button>
         </>
       ) : (
         <button type="button" aria-label="add" className="pt-qty-button pt-qty-add" onClick={() => { actions.collapsed(index); }}>
           {quantity === 0 ? (
-            <IconGlyph family={glyphs.tileAdd.family} code={glyphs.tileAdd.code} size={20} color={GREEN} />
+            <IconGlyph family={glyphs.tileAdd.family} code={glyphs.tileAdd.code} size={20} color={colors.basketGreen} />
           ) : (
-            <span style={{ color: '#fff', fontFamily: appFont, fontSize: appbarTextTitel }}>{digits}</span>
+            <span style={{ color: colors.white, fontFamily: appFont, fontSize: appbarTextTitel }}>{digits}</span>
           )}
         </button>
       )}
@@ -412,7 +412,7 @@ function OwnBasketSheet({ cart, onContinue }: { cart: CustomProvider; onContinue
   return (
     <div
       data-testid="own-basket-sheet"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ResponsiveSize(80), background: '#EEEEEE', display: 'flex', zIndex: 3, boxSizing: 'border-box' }}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ResponsiveSize(80), background: colors.grey200, display: 'flex', zIndex: 3, boxSizing: 'border-box' }}
     >
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ width: 70, height: 70, overflowX: 'auto', overflowY: 'hidden' }}>
@@ -428,7 +428,7 @@ function OwnBasketSheet({ cart, onContinue }: { cart: CustomProvider; onContinue
           type="button"
           data-testid="own-basket-continue"
           onClick={onContinue}
-          style={{ width: '100%', height: '100%', border: 'none', borderRadius: 5, background: GREEN, color: '#fff', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}
+          style={{ width: '100%', height: '100%', border: 'none', borderRadius: 5, background: colors.basketGreen, color: colors.white, cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}
         >
           <span style={{ fontFamily: appFont, fontSize: 14, fontWeight: 700 }}>ادامه فراینده خرید</span>
           <span data-testid="own-basket-amount" style={{ fontFamily: appFont, fontSize: amountSize, whiteSpace: 'nowrap' }}>
@@ -443,7 +443,7 @@ function OwnBasketSheet({ cart, onContinue }: { cart: CustomProvider; onContinue
 function SheetLine({ line, cart }: { line: BuyProducts; cart: CustomProvider }) {
   const thumb = line.DataProduct?.thumb ?? null;
   return (
-    <div data-testid="own-basket-line" style={{ position: 'relative', width: 50, height: 50, flexShrink: 0, boxSizing: 'border-box', border: `1px solid ${GREEN}`, borderRadius: 5, overflow: 'hidden', background: '#fff' }}>
+    <div data-testid="own-basket-line" style={{ position: 'relative', width: 50, height: 50, flexShrink: 0, boxSizing: 'border-box', border: `1px solid ${colors.basketGreen}`, borderRadius: 5, overflow: 'hidden', background: colors.white }}>
       <NetworkImage
         url={thumb}
         cacheName="images/product/small"
@@ -451,7 +451,7 @@ function SheetLine({ line, cart }: { line: BuyProducts; cart: CustomProvider }) 
         placeholder={<img src={packPicture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
         style={{ position: 'absolute', inset: 0 }}
       />
-      <span style={{ position: 'absolute', top: 0, left: 0, width: 15, height: 15, background: GREEN, color: '#fff', fontFamily: appFont, fontSize: 10, lineHeight: '15px', textAlign: 'center' }}>
+      <span style={{ position: 'absolute', top: 0, left: 0, width: 15, height: 15, background: colors.basketGreen, color: colors.white, fontFamily: appFont, fontSize: 10, lineHeight: '15px', textAlign: 'center' }}>
         {replaceFarsiNumber(line.CountData)}
       </span>
       <span
@@ -462,7 +462,7 @@ function SheetLine({ line, cart }: { line: BuyProducts; cart: CustomProvider }) 
         }}
         style={{ position: 'absolute', top: 0, right: 0, display: 'flex', cursor: 'pointer' }}
       >
-        <CloseIcon sx={{ fontSize: 18, color: '#616161' }} />
+        <CloseIcon sx={{ fontSize: 18, color: colors.grey700 }} />
       </span>
     </div>
   );

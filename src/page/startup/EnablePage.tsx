@@ -5,6 +5,7 @@ import { PageFrame, useFrameKey } from '../../platform/pageFrame.tsx';
 import { LtrAppTheme } from '../../Tools/AppTheme.tsx';
 import { ActionCard, CentredColumn, GateCard } from './startupParts.tsx';
 import { appColor } from '../../value/appStyle.ts';
+import * as colors from '../../value/colors.ts';
 import { buildImageSize } from '../NewPage.tsx';
 import { openPage } from '../registry.ts';
 
@@ -15,7 +16,7 @@ export function EnablePage() {
   const frame = useFrameKey();
   return (
     <LtrAppTheme>
-      <PageFrame frameKey={frame} background="#fff">
+      <PageFrame frameKey={frame} background={colors.white}>
         <CentredColumn>
           {buildImageSize('enable', { w: 200, h: 200, colors: appColor })}
           <GateCard message={ENABLE_TEXT}>

@@ -5,6 +5,7 @@ import { loadingFont } from '../../value/dime.ts';
 import { useSyncPage } from './startupRun.ts';
 import { BallPulse } from '../../Tools/kit/BallPulse.tsx';
 import { appFont } from '../../value/appStyle.ts';
+import * as colors from '../../value/colors.ts';
 
 export const SYNC_TEXT = 'در حال همگام سازی';
 
@@ -13,7 +14,7 @@ export function LoadigPafeGetFromServer() {
   useSyncPage();
 
   return (
-    <PageFrame frameKey={frame} background="#fff">
+    <PageFrame frameKey={frame} background={colors.white}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
         <span dir="rtl" style={{ fontFamily: appFont, fontSize: loadingFont }}>
           {SYNC_TEXT}

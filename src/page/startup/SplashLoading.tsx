@@ -3,6 +3,7 @@
 // load on demand.
 import { PageFrame } from '../../platform/pageFrame.tsx';
 import { ColorLoader2 } from '../../Tools/kit/ColorLoader2.tsx';
+import * as colors from '../../value/colors.ts';
 import { appColor, appFont } from '../../value/appStyle.ts';
 import { buildImageSize } from '../NewPage.tsx';
 import { useSplash } from './splashState.tsx';
@@ -11,7 +12,7 @@ export function SplashLoadingPage() {
   const frame = useSplash();
 
   return (
-    <PageFrame frameKey={frame} background="#fff">
+    <PageFrame frameKey={frame} background={colors.white}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ marginTop: '14vh', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {buildImageSize('logo_shopping', { w: 150, h: 150, colors: appColor })}

@@ -10,6 +10,7 @@ import { LeftToRight, RightToLeft } from '../../Tools/Animation/EntryAnimations.
 import { replaceFarsiNumber } from '../../Tools/size.ts';
 import { ActionCard, CentredColumn, GateCard } from './startupParts.tsx';
 import { appColor, appFont } from '../../value/appStyle.ts';
+import * as colors from '../../value/colors.ts';
 import { buildImageSize } from '../NewPage.tsx';
 import {
   BUTTON_LOOK,
@@ -50,12 +51,12 @@ function BottomSheetView({ updateInfo, services }: BottomSheetProps) {
   const look = BUTTON_LOOK[view.downloadState];
   const text = { fontFamily: appFont, fontSize: 13 };
   return (
-    <div data-testid="update-sheet" style={{ margin: 8, padding: 16, borderRadius: 12, background: '#fff', boxShadow: '0 -2px 12px rgba(0,0,0,0.3)' }}>
+    <div data-testid="update-sheet" style={{ margin: 8, padding: 16, borderRadius: 12, background: colors.white, boxShadow: '0 -2px 12px rgba(0,0,0,0.3)' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', ...text }}>
         <span>
           {size !== null && <span data-testid="update-size">{fileSizeText(size)}</span>}
           {received >= 1 && (
-            <span data-testid="update-received" style={{ color: '#4CAF50', marginLeft: 8 }}>
+            <span data-testid="update-received" style={{ color: colors.green, marginLeft: 8 }}>
               {fileSizeText(received)}
             </span>
           )}
@@ -67,10 +68,10 @@ function BottomSheetView({ updateInfo, services }: BottomSheetProps) {
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(barFill(view.progressText) * 100)}
-        style={{ position: 'relative', height: 22, margin: '14px 0', borderRadius: 11, background: '#e0e0e0', overflow: 'hidden' }}
+        style={{ position: 'relative', height: 22, margin: '14px 0', borderRadius: 11, background: colors.grey300, overflow: 'hidden' }}
       >
-        <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${String(barFill(view.progressText) * 100)}%`, background: '#B39DDB' }} />
-        <span data-testid="update-progress" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#212121', ...text }}>
+        <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${String(barFill(view.progressText) * 100)}%`, background: colors.deepPurple200 }} />
+        <span data-testid="update-progress" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.grey900, ...text }}>
           {finished ? FINISHED_TEXT : `${replaceFarsiNumber(view.progressText)} % `}
         </span>
       </div>
@@ -83,7 +84,7 @@ function BottomSheetView({ updateInfo, services }: BottomSheetProps) {
           onClick={() => {
             download.press();
           }}
-          sx={{ ...text, fontSize: 14, minWidth: 160, p: '10px 20px', borderRadius: '20px', color: '#fff', bgcolor: look.colour, textTransform: 'none', letterSpacing: 'normal', lineHeight: 'normal', '&:hover': { bgcolor: look.colour } }}
+          sx={{ ...text, fontSize: 14, minWidth: 160, p: '10px 20px', borderRadius: '20px', color: colors.white, bgcolor: look.colour, textTransform: 'none', letterSpacing: 'normal', lineHeight: 'normal', '&:hover': { bgcolor: look.colour } }}
         >
           <span dir="rtl" style={{ whiteSpace: 'pre' }}>
             {look.label}
@@ -128,7 +129,7 @@ export function LastVersionPage() {
 
   return (
     <LtrAppTheme>
-      <PageFrame frameKey={frame} background="#fff">
+      <PageFrame frameKey={frame} background={colors.white}>
         <CentredColumn>
           {buildImageSize('update', { w: 200, h: 200, colors: appColor })}
           <GateCard message={NEW_VERSION_TEXT}>
@@ -158,7 +159,7 @@ export function LastVersionPage() {
             )}
           </GateCard>
         </CentredColumn>
-        {dimmed && <div data-testid="dim-layer" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} />}
+        {dimmed && <div data-testid="dim-layer" style={{ position: 'absolute', inset: 0, background: colors.black54 }} />}
       </PageFrame>
     </LtrAppTheme>
   );

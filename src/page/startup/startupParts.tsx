@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { BottomButton } from '../../Tools/kit/BottomButton.tsx';
 import { appFont } from '../../value/appStyle.ts';
+import * as colors from '../../value/colors.ts';
 
 /** A tappable card in the app colour with a white label (under the app theme). */
 export function ActionCard({ label, onTap }: { label: string; onTap: () => void }) {
@@ -37,9 +38,9 @@ export function CentredColumn({ children }: { children: ReactNode }) {
 
 /** The card of the gate pages, holding their message, the brand name and their controls. */
 export function GateCard({ message, children }: { message: string; children: ReactNode }) {
-  const text: CSSProperties = { fontFamily: appFont, fontSize: 18, margin: '6px 0', color: 'rgba(0,0,0,0.87)' };
+  const text: CSSProperties = { fontFamily: appFont, fontSize: 18, margin: '6px 0', color: colors.black87 };
   return (
-    <div style={{ width: '100%', maxWidth: 360, marginTop: 16, padding: 16, boxSizing: 'border-box', borderRadius: 8, background: '#fff', boxShadow: '0 2px 6px rgba(0,0,0,0.2)' }}>
+    <div style={{ width: '100%', maxWidth: 360, marginTop: 16, padding: 16, boxSizing: 'border-box', borderRadius: 8, background: colors.white, boxShadow: '0 2px 6px rgba(0,0,0,0.2)' }}>
       <p dir="rtl" style={text}>
         {message}
       </p>

@@ -8,6 +8,7 @@ import { openFileWithDefaultApp } from '../../platform/fileOpener.ts';
 import { ensureStoragePermission } from '../../platform/permissions.ts';
 import { log } from '../../platform/log.ts';
 import { ScreenStore, useScreenState } from '../../platform/screenStore.ts';
+import * as colors from '../../value/colors.ts';
 import { settings } from '../../value/settings.ts';
 
 /** 0 start, 1 downloading, 2 finished, 3 failed. */
@@ -19,10 +20,10 @@ export const UPDATE_FILE_NAME = 'up.apk';
 export const UPDATE_FILE_PATH = `update/${UPDATE_FILE_NAME}`;
 
 export const BUTTON_LOOK: Readonly<Record<DownloadState, { label: string; colour: string }>> = {
-  0: { label: ' شروع دانلود ', colour: '#424242' },
-  1: { label: ' درحال دانلود ... ', colour: '#FF9100' },
-  2: { label: ' اتمام دانلود ', colour: '#4CAF50' },
-  3: { label: 'شزوع دوباره', colour: '#FF5252' },
+  0: { label: ' شروع دانلود ', colour: colors.grey800 },
+  1: { label: ' درحال دانلود ... ', colour: colors.orangeA400 },
+  2: { label: ' اتمام دانلود ', colour: colors.green },
+  3: { label: 'شزوع دوباره', colour: colors.redA200 },
 };
 
 const UNITS = ['KB', 'MB', 'GB', 'TB', 'PB'] as const;

@@ -9,9 +9,12 @@ import { MapView, type MapOptions, type MarkerSpec, type PolylineSpec, type Tile
 import { CustomMapCachNetwork } from '../../Tools/CustomMapCachNetwork.ts';
 import { LeftToRight, RightToLeft } from '../../Tools/Animation/EntryAnimations.tsx';
 import { BottomButton } from '../../Tools/kit/index.ts';
+import * as colors from '../../value/colors.ts';
 import { mapTileTemplate } from '../../value/settings.ts';
 import { appColor } from '../../Tools/AppTheme.tsx';
-import { MAP_ZOOM, MAX_ZOOM, MIN_ZOOM, deviceAnchor, pinAnchor } from './taxiLogic.ts';
+import { PIN_BOX } from '../../Tools/kit/MapPin.tsx';
+import { deviceAnchor, pinAnchor } from '../../Tools/kit/pinAnchor.ts';
+import { MAP_ZOOM, MAX_ZOOM, MIN_ZOOM } from './taxiLogic.ts';
 import { useTaxi } from './taxiScreen.ts';
 import {
   AddressCard,
@@ -23,7 +26,6 @@ import {
   FareCard,
   MyLocationButton,
   OriginPin,
-  PIN_BOX,
 } from './taxiParts.tsx';
 
 export const SELECT_ORIGIN = 'انتخاب مبدأ';
@@ -32,7 +34,7 @@ export const PAY_BUTTON = 'پرداخت و ادامه';
 
 const LINE_TAP_DISTANCE = 15;
 // Deep-purple accent, shade 100.
-const STRAIGHT_LINE = '#B388FF';
+const STRAIGHT_LINE = colors.deepPurpleA100;
 
 const tileLayers: TileLayerSpec[] = [{ template: mapTileTemplate, source: new CustomMapCachNetwork('Taxi').layer(), minZoom: 14, maxZoom: 22 }];
 
@@ -108,7 +110,7 @@ export function TaxiPage() {
 
   const fare = state.fare?.data?.price ?? null;
   return (
-    <PageFrame frameKey={frame} background="#fff">
+    <PageFrame frameKey={frame} background={colors.white}>
       <div data-testid="taxi-page" data-step-flags={flags.map((f) => (f ? '1' : '0')).join('')} style={{ position: 'absolute', inset: 0 }}>
         {options && (
           <div data-testid="taxi-map" style={{ position: 'absolute', inset: 0, zIndex: 0 }}>

@@ -7,13 +7,12 @@ import {
   chooseRoute,
   computeCentroid,
   creditWay,
-  deviceAnchor,
   fareBody,
   orderBody,
   originShift,
-  pinAnchor,
 } from './taxiLogic.ts';
 import { routePath } from '../../api/cityApi.ts';
+import { deviceAnchor, pinAnchor } from '../../Tools/kit/pinAnchor.ts';
 
 const routes = (durations: number[]) => durations.map((duration, i) => new Routes({ duration, geometry: `g${String(i)}` }));
 

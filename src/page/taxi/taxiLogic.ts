@@ -1,9 +1,8 @@
 // The taxi screen's rules that need no screen: the route choice, the framing point, the camera
-// shift after the origin fix, the marker anchors and the request bodies.
+// shift after the origin fix and the request bodies.
 import type { Routes } from '../../class/clsPoyline.ts';
 import type { Transport } from '../../class/ClsInit.ts';
 import type { LatLng } from '../../platform/geo.ts';
-import type { MarkerAnchor } from '../../platform/map/index.ts';
 import { coordText } from '../../Tools/coordText.ts';
 
 export const MAP_ZOOM = 16.0;
@@ -49,16 +48,6 @@ const SHIFT_LNG = 0.000057251392184;
 export function originShift(p: LatLng, zoom: number | null): LatLng {
   const c = zoom !== null && zoom > 16.0 ? 2 : 5;
   return { lat: p.lat + c * SHIFT_LAT, lng: p.lng + c * SHIFT_LNG };
-}
-
-/** The pins' map point: (zoom − 0.75) from the box's right edge, 5 from its bottom. */
-export function pinAnchor(zoom: number | null): MarkerAnchor {
-  return { right: zoom === null ? 0 : zoom - 0.75, bottom: 5 };
-}
-
-/** The device marker's point: (zoom + 60) from the right and bottom edges. */
-export function deviceAnchor(zoom: number | null): MarkerAnchor {
-  return zoom === null ? { right: 0, bottom: 5 } : { right: zoom + 60, bottom: zoom + 60 };
 }
 
 export function fareBody(start: LatLng, end: LatLng, transport: Transport, token: string | null) {

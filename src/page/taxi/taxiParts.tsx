@@ -1,5 +1,5 @@
-// The taxi screen's pieces: the pins and the device dot drawn on the map, the address card, the
-// fare card, the pay card with its car list, and the round buttons.
+// The taxi screen's pieces: the pins (the kit's map pin) and the device dot drawn on the map,
+// the address card, the fare card, the pay card with its car list, and the round buttons.
 import { memo, useEffect, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -11,23 +11,20 @@ import { appColor, appFont } from '../../Tools/AppTheme.tsx';
 import { AnimatedFlipCounter } from '../../Tools/Animation/AnimatedFlipCounter.tsx';
 import { NetworkImage } from '../../Tools/NetworkImage.tsx';
 import { ResponsiveSize } from '../../Tools/size.ts';
+import { MapPin } from '../../Tools/kit/MapPin.tsx';
 import { assetImagePath } from '../NewPage.tsx';
 import { carPicture, carPictureBox } from './taxiLogic.ts';
+import * as colors from '../../value/colors.ts';
 
-const STEM = '#212121';
-const GREY_TEXT = '#9E9E9E';
-const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
-const GREEN = '#4CAF50';
-const DEEP_ORANGE = '#FF5722';
-const HIGHLIGHT_FILL = '#B39DDB';
-const PLAIN_FILL = '#EEEEEE';
-const PLAIN_BORDER = '#9E9E9E';
-const CAR_TINT = '#BDBDBD';
+const GREY_TEXT = colors.grey500;
+const HIGHLIGHT_FILL = colors.deepPurple200;
+const PLAIN_FILL = colors.grey200;
+const PLAIN_BORDER = colors.grey500;
+const CAR_TINT = colors.grey400;
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 export const ORIGIN_LABEL = 'مبدأ';
 export const DESTINATION_LABEL = 'مقصد';
-export const PIN_BOX = { width: 80, height: 45 } as const;
 export const DEVICE_BOX = { width: 160, height: 155 } as const;
 
 interface PinProps {
@@ -35,51 +32,35 @@ interface PinProps {
   onTap: () => void;
 }
 
-function Pin({ labelled, onTap, square, testId }: PinProps & { square: boolean; testId: string }) {
-  const width = labelled ? (square ? 85 : 80) : 30;
-  const radius = square ? 4 : 15;
+export const OriginPin = memo(function OriginPin({ labelled, onTap }: PinProps) {
   return (
-    <div data-testid={testId} data-labelled={labelled} onClick={onTap} style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}>
-      <div style={{ position: 'absolute', right: 15, top: 0, width: 2, height: 45, background: STEM }} />
-      <div
-        dir="rtl"
-        style={{
-          position: 'absolute',
-          right: 0,
-          top: 0,
-          height: 30,
-          width,
-          boxSizing: 'border-box',
-          paddingRight: 2.5,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          overflow: 'hidden',
-          whiteSpace: 'nowrap',
-          background: '#fff',
-          borderRadius: radius,
-          boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
-          // Widens smoothly; narrows at once.
-          transition: labelled ? `width 500ms ${FAST_OUT_SLOW_IN}` : 'none',
-        }}
-      >
-        <div style={{ flexShrink: 0, width: 25, height: 25, borderRadius: square ? 4 : '50%', background: appColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div style={{ width: 10, height: 10, borderRadius: square ? 2 : '50%', background: '#fff' }} />
-        </div>
-        {labelled && (
-          <span style={{ fontFamily: appFont, fontSize: square ? 16 : 18, lineHeight: '30px', color: BLACK_87 }}>{square ? DESTINATION_LABEL : ORIGIN_LABEL}</span>
-        )}
-      </div>
-    </div>
+    <MapPin
+      shape="round"
+      testId="origin-pin"
+      width={labelled ? 80 : 30}
+      label={labelled ? ORIGIN_LABEL : undefined}
+      labelSize={18}
+      raised
+      grows
+      onTap={onTap}
+    />
   );
-}
-
-export const OriginPin = memo(function OriginPin(props: PinProps) {
-  return <Pin {...props} square={false} testId="origin-pin" />;
 });
 
-export const DestinationPin = memo(function DestinationPin(props: PinProps) {
-  return <Pin {...props} square testId="destination-pin" />;
+export const DestinationPin = memo(function DestinationPin({ labelled, onTap }: PinProps) {
+  return (
+    <MapPin
+      shape="square"
+      testId="destination-pin"
+      width={labelled ? 85 : 30}
+      label={labelled ? DESTINATION_LABEL : undefined}
+      labelSize={16}
+      dotRadius={2}
+      raised
+      grows
+      onTap={onTap}
+    />
+  );
 });
 
 const GLOW_STYLE_ID = 'zuvel-device-glow';
@@ -128,7 +109,7 @@ export const DeviceDot = memo(function DeviceDot() {
           justifyContent: 'center',
         }}
       >
-        <div style={{ width: 7, height: 7, borderRadius: '50%', background: '#fff' }} />
+        <div style={{ width: 7, height: 7, borderRadius: '50%', background: colors.white }} />
       </div>
     </div>
   );
@@ -172,7 +153,7 @@ export const AddressCard = memo(function AddressCard({ labels }: { labels: reado
         text={labels[0]}
         mark={
           <div style={{ flexShrink: 0, width: 16, height: 16, borderRadius: '50%', background: appColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <div style={{ width: 7, height: 7, borderRadius: '50%', background: '#fff' }} />
+            <div style={{ width: 7, height: 7, borderRadius: '50%', background: colors.white }} />
           </div>
         }
       />
@@ -182,7 +163,7 @@ export const AddressCard = memo(function AddressCard({ labels }: { labels: reado
         text={labels[1]}
         mark={
           <div style={{ flexShrink: 0, width: 16, height: 16, borderRadius: 4, background: appColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <div style={{ width: 6, height: 6, background: '#fff' }} />
+            <div style={{ width: 6, height: 6, background: colors.white }} />
           </div>
         }
       />
@@ -200,7 +181,7 @@ export const FareCard = memo(function FareCard({ price }: { price: number }) {
       dir="ltr"
       sx={{ my: '30px', height: 50, width: `calc(120 * 100vw / 400)`, px: 1, boxSizing: 'border-box', borderRadius: 25, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <AnimatedFlipCounter value={price} duration={500} size={14} color="#000" />
+      <AnimatedFlipCounter value={price} duration={500} size={14} color={colors.black} />
     </Card>
   );
 });
@@ -257,7 +238,7 @@ export const CardSelectCar = memo(function CardSelectCar({ transport, index, hig
           />
         )}
       </div>
-      <span style={{ fontFamily: appFont, fontSize: highlighted ? 14 : 12, color: highlighted ? '#fff' : BLACK_87, whiteSpace: 'nowrap' }}>{transport.name}</span>
+      <span style={{ fontFamily: appFont, fontSize: highlighted ? 14 : 12, color: highlighted ? colors.white : colors.black87, whiteSpace: 'nowrap' }}>{transport.name}</span>
     </ButtonBase>
   );
 });
@@ -275,8 +256,8 @@ function PayTab({ label, selected, onTap }: { label: string; selected: boolean; 
         flex: 1,
         height: '100%',
         borderRadius: '4px',
-        background: selected ? GREEN : 'transparent',
-        color: selected ? '#fff' : BLACK_87,
+        background: selected ? colors.green : 'transparent',
+        color: selected ? colors.white : colors.black87,
         fontFamily: appFont,
         fontSize: selected ? 14 : 12,
       }}
@@ -302,7 +283,7 @@ export const CardPaYItem = memo(function CardPaYItem({ payTab, transports, selec
       elevation={3}
       sx={{ height: `calc(160 * 100vh / 640)`, boxSizing: 'border-box', p: '5px', borderRadius: '8px', display: 'flex', flexDirection: 'column' }}
     >
-      <div role="tablist" dir="rtl" style={{ height: 40, flexShrink: 0, display: 'flex', boxSizing: 'border-box', border: `1px solid ${DEEP_ORANGE}`, borderRadius: 5, overflow: 'hidden' }}>
+      <div role="tablist" dir="rtl" style={{ height: 40, flexShrink: 0, display: 'flex', boxSizing: 'border-box', border: `1px solid ${colors.deepOrange}`, borderRadius: 5, overflow: 'hidden' }}>
         <PayTab
           label={CASH_TAB}
           selected={payTab === 0}
@@ -330,7 +311,7 @@ export const CardPaYItem = memo(function CardPaYItem({ payTab, transports, selec
 
 export const MyLocationButton = memo(function MyLocationButton({ onTap }: { onTap: () => void }) {
   return (
-    <Fab aria-label="my location" data-testid="my-location" onClick={onTap} sx={{ width: 56, height: 56, background: '#e0e0e0', color: '#000' }}>
+    <Fab aria-label="my location" data-testid="my-location" onClick={onTap} sx={{ width: 56, height: 56, background: colors.grey300, color: colors.black }}>
       <MyLocationIcon />
     </Fab>
   );

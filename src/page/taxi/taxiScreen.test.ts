@@ -7,6 +7,7 @@ import { encodePolyline } from '../../../devserver/demo/geo.ts';
 import { computeCentroid } from './taxiLogic.ts';
 import { TaxiScreen, type TaxiServices } from './taxiScreen.ts';
 import type { ResultPage } from '../payment/payment.ts';
+import * as colors from '../../value/colors.ts';
 
 const ok = (data: unknown, status = 200): Answer => ({ status, body: JSON.stringify({ data, statusCode: status, success: true }), json: true });
 const raw = (body: unknown, status = 200): Answer => ({ status, body: JSON.stringify(body), json: true });
@@ -302,7 +303,7 @@ describe('the order', () => {
     const overlay = t.overlays.at(-1);
     const closed = result || paid.some((p) => p.startsWith('launch'));
     expect(overlay?.open).toBe(!closed);
-    expect(t.results).toEqual(result ? [{ title: 'تاکسی برای شما رزرو شد', message: 'در اولین موقیت پشتیبان زوول  برای دریافیت موعیت تاکسی مورد نظر به شما اطلاع میدهند', titleColor: '#4CAF50', success: true }] : []);
+    expect(t.results).toEqual(result ? [{ title: 'تاکسی برای شما رزرو شد', message: 'در اولین موقیت پشتیبان زوول  برای دریافیت موعیت تاکسی مورد نظر به شما اطلاع میدهند', titleColor: colors.green, success: true }] : []);
   });
 
   it('a second tap on the pay button while the order is on its way sends nothing', async () => {
@@ -373,8 +374,8 @@ describe('the order', () => {
     t.screen.paymentReturned(true);
     t.screen.paymentReturned(false);
     expect(t.results.map((r) => [r.title, r.titleColor, r.success])).toEqual([
-      ['عملیات پرداخت با موفقیت انجام شد', '#4CAF50', true],
-      ['عملیات پرداخت ناموفق', '#F44336', false],
+      ['عملیات پرداخت با موفقیت انجام شد', colors.green, true],
+      ['عملیات پرداخت ناموفق', colors.red, false],
     ]);
     expect(t.results[1]?.message).toBe('عملیات پرداخت شما با مشکل مواجه شد');
   });

@@ -42,6 +42,7 @@ import {
   originShift,
   type PayMethod,
 } from './taxiLogic.ts';
+import * as colors from '../../value/colors.ts';
 
 export type StepFlags = readonly [boolean, boolean, boolean, boolean, boolean, boolean];
 
@@ -54,8 +55,6 @@ export const RESERVED_MESSAGE = 'در اولین موقیت پشتیبان زو�
 export const PAID_TITLE = 'عملیات پرداخت با موفقیت انجام شد';
 export const UNPAID_TITLE = 'عملیات پرداخت ناموفق';
 export const UNPAID_MESSAGE = 'عملیات پرداخت شما با مشکل مواجه شد';
-export const GREEN = '#4CAF50';
-export const RED = '#F44336';
 
 export interface TaxiState {
   readonly stepFlags: StepFlags;
@@ -376,8 +375,8 @@ export class TaxiScreen {
     if (!this.alive()) return;
     this.services.showResult(
       paid
-        ? { title: PAID_TITLE, message: RESERVED_MESSAGE, titleColor: GREEN, success: true }
-        : { title: UNPAID_TITLE, message: UNPAID_MESSAGE, titleColor: RED, success: false },
+        ? { title: PAID_TITLE, message: RESERVED_MESSAGE, titleColor: colors.green, success: true }
+        : { title: UNPAID_TITLE, message: UNPAID_MESSAGE, titleColor: colors.red, success: false },
     );
   };
 
@@ -418,7 +417,7 @@ export class TaxiScreen {
 }
 
 function reservedPage(): ResultPage {
-  return { title: RESERVED_TITLE, message: RESERVED_MESSAGE, titleColor: GREEN, success: true };
+  return { title: RESERVED_TITLE, message: RESERVED_MESSAGE, titleColor: colors.green, success: true };
 }
 
 // The open taxi screen, for the browser tests (test builds only).
