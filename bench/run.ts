@@ -31,11 +31,15 @@ function line(figure: Figure): string {
 }
 
 async function startAnswer(origin: string): Promise<string> {
-  const answer = await fetch(`${origin}/city/tehran/api/v1/init`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ _token: '' }),
-  });
+  const ask = () =>
+    fetch(`${origin}/city/tehran/api/v1/init`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ _token: '' }),
+    });
+  // The figure before may have kept this process busy past the stand-in's keep-alive time, so the
+  // pooled connection can be reset as it is reused: one fresh try then.
+  const answer = await ask().catch(ask);
   if (!answer.ok) throw new Error(`stand-in start-up answer ${String(answer.status)}`);
   return answer.text();
 }
