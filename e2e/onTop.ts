@@ -8,7 +8,8 @@ import { expect, type Page } from '@playwright/test';
 export async function expectExitBarOnTop(page: Page): Promise<void> {
   const bar = page.getByTestId('snack-bar');
   await expect(bar).toContainText('برای خروج دوبار کلیک کنید');
-  const onTop = await bar.evaluate((element) => {
+  // Polled: the bar slides in from below the screen's edge, where nothing is drawn.
+  const onTop = () => bar.evaluate((element) => {
     const lift = document.createElement('style');
     lift.textContent = '* { pointer-events: auto !important; }';
     document.head.append(lift);
@@ -20,5 +21,5 @@ export async function expectExitBarOnTop(page: Page): Promise<void> {
       lift.remove();
     }
   });
-  expect(onTop, 'what is drawn at the bar’s centre').toBe('bar');
+  await expect.poll(onTop, { message: 'what is drawn at the bar’s centre' }).toBe('bar');
 }
